@@ -7,14 +7,31 @@ import globals from 'globals';
 const vendorSdks = {
   patterns: [
     {
-      group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*', 'socket.io-client'],
+      group: [
+        '@capacitor/*',
+        '@capacitor-firebase/*',
+        '@aparajita/*',
+        'firebase',
+        'firebase/*',
+        'socket.io-client',
+      ],
       message: 'Device and vendor SDKs are reached through an adapter in src/platform/.',
     },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -11,8 +11,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    // Test builds carry the test-only adapters (fake push); production builds never do.
-    __TEST_HOOKS__: JSON.stringify(mode === 'test' || process.env.QUENMIRA_TEST_HOOKS === '1'),
+    // Test builds (unit tests, and the e2e build in dist-e2e) carry the test-only hooks such as the
+    // fake push adapter; production builds never do.
+    __TEST_HOOKS__: JSON.stringify(mode === 'test' || mode === 'e2e'),
   },
   build: {
     outDir: 'dist',

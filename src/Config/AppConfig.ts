@@ -88,7 +88,8 @@ function text(env: Env, key: string, fallback = ''): string {
  */
 export function buildConfig(env: Env, pageOrigin: string | undefined, appVersion: string): AppConfig {
   const sameOrigin = (setting: string): string => {
-    if (!pageOrigin) throw new ConfigError(`${setting} is not set and the page has no origin to fall back on`);
+    if (!pageOrigin)
+      throw new ConfigError(`${setting} is not set and the page has no origin to fall back on`);
     return pageOrigin;
   };
   const serviceOrigin = checkOrigin(

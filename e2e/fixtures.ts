@@ -1,0 +1,106 @@
+/**
+ * Fixtures of the end-to-end tests. Every spec imports `test` and `expect` from here:
+ *
+ *   import { test, expect } from './fixtures';
+ *
+ *   test('shows the terms', async ({ page, standin }) => {
+ *     await standin.script('app-basic', { reply: { status: 500, msg: 'Down for maintenance', data: null } });
+ *     await page.goto('/');
+ *     ...
+ *     const [start] = await standin.bodies('app-basic');
+ *   });
+ *
+ * - Each worker starts its own stand-in service on a free loopback port, serving the app's test build
+ *   from dist-e2e/ (made by `npm run build:e2e`) with the test controls on; `baseURL` points at it, so
+ *   `page.goto('/')` opens the app and `request.get('/terms-condition')` reaches the service.
+ * - Before every test the stand-in is reset: seed data back, reply scripts and logs forgotten.
+ * - `standin` is the test-control client (requests, clearRequests, script, reset, packets).
+ * - `newUserPage()` opens a page in a fresh browser context: a second (third, ...) user next to `page`,
+ *   with its own storage, closed at the end of the test. Sign each one in through the app.
+ * - Tests that do not need the app build say so with `test.use({ needsApp: false })`; the others fail
+ *   with a clear message when dist-e2e/ is missing.
+ * - Screenshots: take them with `{ animations: 'disabled' }` (page.screenshot, locator.screenshot,
+ *   toHaveScreenshot) so that toasts, spinners and transitions do not make them differ.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { startStandin } from '../standin/server.js';
+import type { RunningStandin } from '../standin/server.js';
+import { StandinControl } from './standinControl.js';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const appBuildDir = path.join(repoRoot, 'dist-e2e');
+const appBuildIndex = path.join(appBuildDir, 'index.html');
+
+export function appBuildMissing(): boolean {
+  return !existsSync(appBuildIndex);
+}
+
+interface WorkerFixtures {
+  standinServer: RunningStandin & { servesApp: boolean };
+}
+
+interface TestFixtures {
+  /** Option: false for tests that only talk to the stand-in and need no app build. */
+  needsApp: boolean;
+  standin: StandinControl;
+  resetStandin: void;
+  newUserPage: (browser?: Browser) => Promise<Page>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standinServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const servesApp = !appBuildMissing();
+      const server = await startStandin({
+        port: 0,
+        host: '127.0.0.1',
+        testControls: true,
+        ...(servesApp ? { staticDir: appBuildDir } : {}),
+      });
+      await use(Object.assign(server, { servesApp }));
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ standinServer }, use) => {
+    await use(standinServer.url);
+  },
+
+  needsApp: [true, { option: true }],
+
+  standin: async ({ standinServer }, use) => {
+    await use(new StandinControl(standinServer.url));
+  },
+
+  resetStandin: [
+    async ({ standin, standinServer, needsApp }, use) => {
+      if (needsApp && !standinServer.servesApp) {
+        throw new Error(
+          `The app's test build is missing (${appBuildIndex}): run \`npm run build:e2e\` first.`,
+        );
+      }
+      await standin.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+
+  newUserPage: async ({ browser }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async (other: Browser = browser) => {
+      // Contexts made in a test take the project's `use` options (baseURL, viewport, ...) by default.
+      const context = await other.newContext();
+      contexts.push(context);
+      return context.newPage();
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+  },
+});
+
+export { expect };

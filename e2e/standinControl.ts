@@ -1,0 +1,85 @@
+/** A JSON value as the stand-in's test controls take and give it. */
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+
+/** One request to "/api/v1/" as the stand-in received it. */
+export interface LoggedRequest {
+  endpoint: string;
+  /** The body text exactly as sent by the app: parse it to check values, compare it to check key order. */
+  body: string;
+  contentType: string | null;
+  /** ISO time of arrival. */
+  at: string;
+}
+
+/** One event packet sent by a chat client. */
+export interface LoggedPacket {
+  socketId: string;
+  event: string;
+  /** The event's argument as the JSON text received; null when the event had none. */
+  payload: string | null;
+  at: string;
+}
+
+export interface Script {
+  /** Any JSON value sent as the reply body (HTTP 200), e.g. an envelope with "status" 401. */
+  reply?: Json;
+  /** A raw HTTP reply instead, e.g. { status: 502, contentType: 'text/html', body: '<html>…' }. */
+  http?: { status: number; contentType?: string; body?: string };
+  /** Wait this long before answering (with the scripted or the usual reply). */
+  delayMs?: number;
+  /** How many of the next requests this applies to (default 1). */
+  times?: number;
+}
+
+/** Client of the stand-in's test-control API (/__standin/). */
+export class StandinControl {
+  constructor(readonly baseURL: string) {}
+
+  private async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.baseURL}/__standin/${route}`, {
+      method,
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+    const text = await response.text();
+    if (!response.ok)
+      throw new Error(`stand-in ${method} /__standin/${route}: HTTP ${response.status} ${text}`);
+    return JSON.parse(text) as unknown;
+  }
+
+  /** The request log, oldest first; only one endpoint's requests when given. */
+  async requests(endpoint?: string): Promise<LoggedRequest[]> {
+    const query = endpoint === undefined ? '' : `?endpoint=${encodeURIComponent(endpoint)}`;
+    return (await this.call('GET', `requests${query}`)) as LoggedRequest[];
+  }
+
+  /** The request bodies of one endpoint, decoded. */
+  async bodies(endpoint: string): Promise<Record<string, Json>[]> {
+    return (await this.requests(endpoint)).map((request) => JSON.parse(request.body) as Record<string, Json>);
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+
+  /**
+   * Scripts the next reply (or replies) of an endpoint, which need not exist yet:
+   *   standin.script('app-basic', { reply: { status: 401, msg: 'Unauthenticated.', data: null } })
+   *   standin.script('login', { http: { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' } })
+   *   standin.script('chat-list', { delayMs: 3000 })
+   */
+  async script(endpoint: string, script: Script): Promise<void> {
+    await this.call('POST', 'script', { endpoint, ...script });
+  }
+
+  /** Restores the seed data and forgets scripts and logs. The fixtures do this before every test. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  /** The chat socket's packet log, oldest first. */
+  async packets(): Promise<LoggedPacket[]> {
+    return (await this.call('GET', 'packets')) as LoggedPacket[];
+  }
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { Placeholder } from './Placeholder';
+
+// The profile editor (placeholder).
+export function AddProfileDetails(): ReactNode {
+  return <Placeholder name="AddProfileDetails" />;
+}

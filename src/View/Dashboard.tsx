@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { Placeholder } from './Placeholder';
+
+// The dashboard (placeholder).
+export function Dashboard(): ReactNode {
+  return <Placeholder name="Dashboard" />;
+}

@@ -1,0 +1,52 @@
+import { createBrowserAppInfo } from './appInfo';
+import { createBrowserBackButton } from './backButton';
+import { createBrowserConnectivity } from './connectivity';
+import { createBrowserDevice } from './device';
+import { createBrowserLaunchLinks } from './launchLinks';
+import { createBrowserLocalNotifications } from './localNotifications/browser';
+import { deferLocalNotifications } from './localNotifications/deferred';
+import { createInputFilePicker, createInputImagePicker } from './pickers/fileInput';
+import { deferPush } from './push/deferred';
+import { createWebPush } from './push/web';
+import { createBrowserClipboard, createBrowserShare, createBrowserUrlLauncher } from './sharing';
+import { createBrowserStatusBar } from './statusBar';
+import { createPreferenceStore } from './storage/preferences';
+import { createBrowserSecureStore } from './storage/secureBrowser';
+import type { Platform } from './types';
+import type {} from './testing/hookTypes';
+
+/** The web build: behaves as Android. */
+export function createBrowserPlatform(): Platform {
+  const preferences = createPreferenceStore();
+  const clipboard = createBrowserClipboard();
+  const launchLinks = createBrowserLaunchLinks();
+  const web: Platform = {
+    os: 'android',
+    isNative: false,
+    preferences,
+    secureStore: createBrowserSecureStore(),
+    connectivity: createBrowserConnectivity(),
+    device: createBrowserDevice(preferences),
+    appInfo: createBrowserAppInfo(),
+    launchLinks,
+    push: createWebPush(),
+    localNotifications: createBrowserLocalNotifications(),
+    statusBar: createBrowserStatusBar(),
+    backButton: createBrowserBackButton(),
+    imagePicker: createInputImagePicker(),
+    filePicker: createInputFilePicker(),
+    clipboard,
+    urlLauncher: createBrowserUrlLauncher(),
+    share: createBrowserShare(clipboard),
+  };
+  if (__TEST_HOOKS__) {
+    const hooks = import('./testing/e2eHooks').then((m) => m.installTestHooks(launchLinks));
+    return {
+      ...web,
+      os: window.__quenmiraTestSetup?.os ?? web.os,
+      push: deferPush(hooks.then((h) => h.push)),
+      localNotifications: deferLocalNotifications(hooks.then((h) => h.localNotifications)),
+    };
+  }
+  return web;
+}

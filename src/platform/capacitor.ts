@@ -1,0 +1,42 @@
+import { Capacitor } from '@capacitor/core';
+import { createNativeAppInfo } from './appInfo';
+import { createNativeBackButton } from './backButton';
+import { createNativeConnectivity } from './connectivity';
+import { createNativeDevice } from './device';
+import { createNativeLaunchLinks } from './launchLinks';
+import { createNativeLocalNotifications } from './localNotifications/capacitor';
+import { createCameraImagePicker } from './pickers/camera';
+import { createInputFilePicker } from './pickers/fileInput';
+import { createNativePush } from './push/capacitor';
+import { createBrowserClipboard, createBrowserShare, createBrowserUrlLauncher } from './sharing';
+import { createNativeStatusBar } from './statusBar';
+import { createPreferenceStore } from './storage/preferences';
+import { createNativeSecureStore } from './storage/secureCapacitor';
+import type { OsKind, Platform } from './types';
+
+/** Phones, inside the Capacitor shell. */
+export function createCapacitorPlatform(
+  os: OsKind = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+): Platform {
+  // The WebView's own clipboard, window.open and file input serve these on phones as well.
+  const clipboard = createBrowserClipboard();
+  return {
+    os,
+    isNative: true,
+    preferences: createPreferenceStore(),
+    secureStore: createNativeSecureStore(),
+    connectivity: createNativeConnectivity(),
+    device: createNativeDevice(os),
+    appInfo: createNativeAppInfo(),
+    launchLinks: createNativeLaunchLinks(),
+    push: createNativePush(),
+    localNotifications: createNativeLocalNotifications(os),
+    statusBar: createNativeStatusBar(os),
+    backButton: createNativeBackButton(),
+    imagePicker: createCameraImagePicker(),
+    filePicker: createInputFilePicker(),
+    clipboard,
+    urlLauncher: createBrowserUrlLauncher(),
+    share: createBrowserShare(clipboard),
+  };
+}

@@ -1,0 +1,65 @@
+import { createFakeAppInfo, type FakeAppInfo } from './appInfo';
+import { createFakeBackButton, type FakeBackButton } from './backButton';
+import { createFakeConnectivity, type FakeConnectivity } from './connectivity';
+import { createFakeDevice, type FakeDevice } from './device';
+import { createFakeLaunchLinks, type FakeLaunchLinks } from './launchLinks';
+import { createFakeLocalNotifications, type FakeLocalNotifications } from './localNotifications/fake';
+import {
+  createFakeFilePicker,
+  createFakeImagePicker,
+  type FakeFilePicker,
+  type FakeImagePicker,
+} from './pickers/fake';
+import { createFakePush, type FakePushMessaging } from './push/fake';
+import {
+  createFakeClipboard,
+  createFakeShare,
+  createFakeUrlLauncher,
+  type FakeClipboard,
+  type FakeShare,
+  type FakeUrlLauncher,
+} from './sharing';
+import { createFakeStatusBar, type FakeStatusBar } from './statusBar';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from './storage/fake';
+import type { OsKind, Platform } from './types';
+
+/** Every facility faked in memory; each carries the controls that drive it. */
+export interface FakePlatform extends Platform {
+  readonly preferences: FakeKeyValueStore;
+  readonly secureStore: FakeKeyValueStore;
+  readonly connectivity: FakeConnectivity;
+  readonly device: FakeDevice;
+  readonly appInfo: FakeAppInfo;
+  readonly launchLinks: FakeLaunchLinks;
+  readonly push: FakePushMessaging;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly statusBar: FakeStatusBar;
+  readonly backButton: FakeBackButton;
+  readonly imagePicker: FakeImagePicker;
+  readonly filePicker: FakeFilePicker;
+  readonly clipboard: FakeClipboard;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly share: FakeShare;
+}
+
+export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform {
+  return {
+    os: options.os ?? 'android',
+    isNative: false,
+    preferences: createFakeKeyValueStore(),
+    secureStore: createFakeKeyValueStore(),
+    connectivity: createFakeConnectivity(),
+    device: createFakeDevice(),
+    appInfo: createFakeAppInfo(),
+    launchLinks: createFakeLaunchLinks(),
+    push: createFakePush(),
+    localNotifications: createFakeLocalNotifications(),
+    statusBar: createFakeStatusBar(),
+    backButton: createFakeBackButton(),
+    imagePicker: createFakeImagePicker(),
+    filePicker: createFakeFilePicker(),
+    clipboard: createFakeClipboard(),
+    urlLauncher: createFakeUrlLauncher(),
+    share: createFakeShare(),
+  };
+}

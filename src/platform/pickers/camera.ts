@@ -1,0 +1,37 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { base64ToBytes } from '../util';
+import type { ImagePicker } from './types';
+
+function isCancel(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(text);
+}
+
+/** Phones: the system camera and photo library through @capacitor/camera. */
+export function createCameraImagePicker(): ImagePicker {
+  return {
+    async pick(source, options = {}) {
+      let photo;
+      try {
+        photo = await Camera.getPhoto({
+          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          direction: CameraDirection.Rear,
+          resultType: CameraResultType.Base64,
+          quality: options.quality ?? 80,
+          correctOrientation: true,
+          allowEditing: false,
+        });
+      } catch (error) {
+        if (isCancel(error)) return null;
+        throw error;
+      }
+      if (!photo.base64String) return null;
+      const format = photo.format || 'jpeg';
+      return {
+        bytes: base64ToBytes(photo.base64String),
+        name: `picture-${Date.now()}.${format === 'jpeg' ? 'jpg' : format}`,
+        mimeType: `image/${format}`,
+      };
+    },
+  };
+}

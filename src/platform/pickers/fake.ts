@@ -1,0 +1,55 @@
+import type { FilePickOptions, FilePicker, ImagePicker, ImageSource, PickedFile } from './types';
+
+/** What the next pick gives: a file, null (cancelled) or an error (a failing picker). */
+export type PickOutcome = PickedFile | null | Error;
+
+interface Queue<R> {
+  respondWith(...outcomes: PickOutcome[]): void;
+  readonly requests: readonly R[];
+}
+
+function queue<R>(): Queue<R> & { next(request: R): Promise<PickedFile | null> } {
+  const outcomes: PickOutcome[] = [];
+  const requests: R[] = [];
+  return {
+    respondWith: (...next) => void outcomes.push(...next),
+    requests,
+    async next(request) {
+      requests.push(request);
+      const outcome = outcomes.shift() ?? null; // nothing queued: the user cancels
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    },
+  };
+}
+
+export interface FakeImagePicker
+  extends ImagePicker, Queue<{ source: ImageSource; quality: number | undefined }> {}
+export interface FakeFilePicker extends FilePicker, Queue<FilePickOptions> {}
+
+export function createFakeImagePicker(): FakeImagePicker {
+  const q = queue<{ source: ImageSource; quality: number | undefined }>();
+  return {
+    pick: (source, options) => q.next({ source, quality: options?.quality }),
+    respondWith: q.respondWith,
+    requests: q.requests,
+  };
+}
+
+export function createFakeFilePicker(): FakeFilePicker {
+  const q = queue<FilePickOptions>();
+  return {
+    pick: (options) => q.next({ ...options }),
+    respondWith: q.respondWith,
+    requests: q.requests,
+  };
+}
+
+/** A picked file made from text or bytes, for tests. */
+export function pickedFile(
+  name: string,
+  content: string | Uint8Array,
+  mimeType = 'application/octet-stream',
+): PickedFile {
+  return { name, mimeType, bytes: typeof content === 'string' ? new TextEncoder().encode(content) : content };
+}

@@ -1,0 +1,55 @@
+/** A picked file, read whole. */
+export interface PickedFile {
+  bytes: Uint8Array;
+  /** File name with its extension, e.g. "report.pdf". */
+  name: string;
+  /** MIME type, "application/octet-stream" when unknown. */
+  mimeType: string;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface ImagePickOptions {
+  /** JPEG quality 0-100 where the picker re-encodes (phones); default 80. */
+  quality?: number;
+}
+
+export interface ImagePicker {
+  /** One picture from the rear camera or the gallery; null when the user cancels. */
+  pick(source: ImageSource, options?: ImagePickOptions): Promise<PickedFile | null>;
+}
+
+export type FileKind = 'any' | 'image' | 'audio' | 'video' | 'custom';
+
+export interface FilePickOptions {
+  kind: FileKind;
+  /** For kind 'custom': the allowed extensions, without dots, e.g. ["pdf", "doc"]. */
+  extensions?: readonly string[];
+}
+
+export interface FilePicker {
+  /** One file of the kind; null when the user cancels or picks a file of another extension. */
+  pick(options: FilePickOptions): Promise<PickedFile | null>;
+}
+
+/** The extension of a file name, lower case and without the dot ("" when it has none). */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
+/** The value of an input's accept attribute for these options. */
+export function acceptFor(options: FilePickOptions): string {
+  switch (options.kind) {
+    case 'image':
+      return 'image/*';
+    case 'audio':
+      return 'audio/*';
+    case 'video':
+      return 'video/*';
+    case 'custom':
+      return (options.extensions ?? []).map((ext) => `.${ext.replace(/^\./, '').toLowerCase()}`).join(',');
+    case 'any':
+      return '';
+  }
+}

@@ -1,0 +1,58 @@
+import type { AppInfo } from './appInfo';
+import type { BackButton } from './backButton';
+import type { Connectivity } from './connectivity';
+import type { DeviceInfo } from './device';
+import type { LaunchLinks } from './launchLinks';
+import type { LocalNotifications } from './localNotifications/types';
+import type { FilePicker, ImagePicker } from './pickers/types';
+import type { PushMessaging } from './push/types';
+import type { Clipboard, Share, UrlLauncher } from './sharing';
+import type { StatusBar } from './statusBar';
+import type { KeyValueStore } from './storage/types';
+
+export type OsKind = 'android' | 'ios';
+
+/** Every device facility the app uses, one adapter each. */
+export interface Platform {
+  /** The system the app behaves as; the web build behaves as Android. */
+  readonly os: OsKind;
+  /** True inside the Capacitor shell on a phone. */
+  readonly isNative: boolean;
+  /** Plain text settings. */
+  readonly preferences: KeyValueStore;
+  /** Secrets: the API token, the user record, the payment gateway keys. */
+  readonly secureStore: KeyValueStore;
+  readonly connectivity: Connectivity;
+  readonly device: DeviceInfo;
+  readonly appInfo: AppInfo;
+  readonly launchLinks: LaunchLinks;
+  readonly push: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly statusBar: StatusBar;
+  readonly backButton: BackButton;
+  readonly imagePicker: ImagePicker;
+  readonly filePicker: FilePicker;
+  readonly clipboard: Clipboard;
+  readonly urlLauncher: UrlLauncher;
+  readonly share: Share;
+}
+
+export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
+  'os',
+  'isNative',
+  'preferences',
+  'secureStore',
+  'connectivity',
+  'device',
+  'appInfo',
+  'launchLinks',
+  'push',
+  'localNotifications',
+  'statusBar',
+  'backButton',
+  'imagePicker',
+  'filePicker',
+  'clipboard',
+  'urlLauncher',
+  'share',
+];

@@ -1,0 +1,151 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { pageRoute, type Route, type RouteSettings } from './toolkit';
+import { SplashScreen } from './View/SplashScreen';
+
+type Screen = ComponentType<Record<string, never>>;
+
+/** A screen loaded when first opened, so that it does not weigh on the app's start. */
+function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): Screen {
+  return lazy(async () => ({ default: pick(await load()) as Screen }));
+}
+
+const screens: ReadonlyMap<string, Screen> = new Map<string, Screen>([
+  ['/Splash', SplashScreen as Screen],
+  [
+    '/LoginScreen',
+    later(
+      () => import('./View/LoginScreen'),
+      (m) => m.LoginScreen,
+    ),
+  ],
+  [
+    '/SignUpScreen',
+    later(
+      () => import('./View/SignUpScreen'),
+      (m) => m.SignUpScreen,
+    ),
+  ],
+  [
+    '/ForgotPassword',
+    later(
+      () => import('./View/ForgotPassword'),
+      (m) => m.ForgotPasswordScreen,
+    ),
+  ],
+  [
+    '/Dashboard',
+    later(
+      () => import('./View/Dashboard'),
+      (m) => m.Dashboard,
+    ),
+  ],
+  [
+    '/CompleteProfile',
+    later(
+      () => import('./View/CompleteProfile'),
+      (m) => m.CompleteProfile,
+    ),
+  ],
+  [
+    '/ChatPage',
+    later(
+      () => import('./View/ChatPage'),
+      (m) => m.ChatPage,
+    ),
+  ],
+  [
+    '/ContactList',
+    later(
+      () => import('./View/ContactLists'),
+      (m) => m.ContactLists,
+    ),
+  ],
+  [
+    '/FullScreenImage',
+    later(
+      () => import('./View/FullScreenImage'),
+      (m) => m.FullScreenImagePage,
+    ),
+  ],
+  [
+    '/ViewProfile',
+    later(
+      () => import('./View/ViewProfile'),
+      (m) => m.ViewProfile,
+    ),
+  ],
+  [
+    '/EditProfile',
+    later(
+      () => import('./View/AddProfileDetails'),
+      (m) => m.AddProfileDetails,
+    ),
+  ],
+  [
+    '/ChangePassword',
+    later(
+      () => import('./View/ChangePassword'),
+      (m) => m.ChangePasswordPage,
+    ),
+  ],
+  [
+    '/Settings',
+    later(
+      () => import('./View/Settings'),
+      (m) => m.SettingsPage,
+    ),
+  ],
+  [
+    '/ReuqestCalling',
+    later(
+      () => import('./ChatConfigs/RequestCalling'),
+      (m) => m.RequestCallPage,
+    ),
+  ],
+  [
+    '/IncommingCall',
+    later(
+      () => import('./ChatConfigs/IncomingCallPage'),
+      (m) => m.IncomingCallPage,
+    ),
+  ],
+  [
+    '/RunningCall',
+    later(
+      () => import('./ChatConfigs/RurringCallPage'),
+      (m) => m.RunningCallPage,
+    ),
+  ],
+  [
+    '/HelpPage',
+    later(
+      () => import('./View/Help'),
+      (m) => m.HelpPage,
+    ),
+  ],
+]);
+
+/** The page shown for a name the table does not know: an empty box of height 0. */
+export function EmptyPage(): ReactNode {
+  return <div data-testid="empty-page" style={{ height: 0 }} />;
+}
+
+/** The names the route table knows, exactly as they are opened. */
+export const routeNames: readonly string[] = [...screens.keys()];
+
+export class RouteGenerator {
+  private constructor() {}
+
+  /**
+   * The page route for a navigation by name. The route carries neither the name nor the
+   * arguments on to its screen, so no later navigation finds it by name.
+   */
+  static generateRoute(settings: RouteSettings): Route<unknown> {
+    const Screen = (settings.name !== null ? screens.get(settings.name) : undefined) ?? EmptyPage;
+    return pageRoute(() => (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    ));
+  }
+}

@@ -1,0 +1,73 @@
+import { StrictMode, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { BuildContext } from './BuildContext';
+import { State } from './State';
+import { statefulView } from './statefulView';
+import { TestContextProvider, createTestContext, mountState } from './testing';
+
+const calls: string[] = [];
+
+class CounterState extends State<{ label: string }> {
+  count = 0;
+  label = '';
+  override initState(): void {
+    calls.push('init');
+    lastState = this; // eslint-disable-line @typescript-eslint/no-this-alias
+    this.label = this.widget.label;
+  }
+  override dispose(): void {
+    calls.push('dispose');
+  }
+  increment(): void {
+    this.setState(() => this.count++);
+  }
+  build(_context: BuildContext): ReactNode {
+    return (
+      <button onClick={() => this.increment()}>
+        {this.label} {this.count}
+      </button>
+    );
+  }
+}
+let lastState: CounterState | undefined;
+const Counter = statefulView<{ label: string }, CounterState>(() => new CounterState(), 'Counter');
+
+describe('statefulView', () => {
+  it('sets up once and disposes once under StrictMode, and rebuilds on setState', async () => {
+    calls.length = 0;
+    const context = createTestContext();
+    const { unmount, rerender } = render(
+      <StrictMode>
+        <TestContextProvider context={context}>
+          <Counter label="taps" />
+        </TestContextProvider>
+      </StrictMode>,
+    );
+    expect(screen.getByRole('button').textContent).toBe('taps 0');
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('taps 1');
+    // The state copied its field at set-up; a rebuild with another value does not change it.
+    rerender(
+      <StrictMode>
+        <TestContextProvider context={context}>
+          <Counter label="other" />
+        </TestContextProvider>
+      </StrictMode>,
+    );
+    expect(screen.getByRole('button').textContent).toBe('taps 1');
+    expect(lastState?.widget.label).toBe('other');
+    unmount();
+    await Promise.resolve();
+    expect(calls).toEqual(['init', 'dispose']);
+    expect(lastState?.mounted).toBe(false);
+    lastState?.increment();
+    expect(lastState?.count).toBe(1);
+  });
+
+  it('runs a state without a DOM', () => {
+    const state = mountState(new CounterState(), { label: 'x' }, createTestContext());
+    state.increment();
+    expect([state.mounted, state.label, state.count]).toEqual([true, 'x', 1]);
+  });
+});

@@ -1,0 +1,129 @@
+import type { JsonValue } from './json.js';
+import { isJsonObject } from './json.js';
+
+/** One request to "/api/v1/", kept for the tests. */
+export interface RequestLogEntry {
+  endpoint: string;
+  /** The request body exactly as received (so that tests can check field order and JSON types). */
+  body: string;
+  contentType: string | null;
+  at: string;
+}
+
+/** A raw HTTP reply, for replies that are not an envelope (an HTML error page from a proxy, say). */
+export interface RawHttpReply {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+/**
+ * A scripted reply for the next request(s) of an endpoint. With neither `reply` nor `http`, the
+ * endpoint answers as usual after the delay.
+ */
+export interface ScriptedReply {
+  endpoint: string;
+  /** Any JSON value, sent as the reply body with HTTP 200. */
+  reply?: JsonValue;
+  http?: RawHttpReply;
+  delayMs?: number;
+  /** How many requests this applies to (default 1). */
+  times?: number;
+}
+
+interface QueuedScript {
+  reply?: JsonValue;
+  http?: RawHttpReply;
+  delayMs: number;
+  remaining: number;
+}
+
+export type ScriptAction = Omit<QueuedScript, 'remaining'>;
+
+/** The request log and the reply scripts. */
+export class Controls {
+  private log: RequestLogEntry[] = [];
+  private scripts = new Map<string, QueuedScript[]>();
+
+  record(entry: RequestLogEntry): void {
+    this.log.push(entry);
+  }
+
+  requests(endpoint?: string): RequestLogEntry[] {
+    return endpoint === undefined
+      ? this.log.slice()
+      : this.log.filter((entry) => entry.endpoint === endpoint);
+  }
+
+  clearRequests(): void {
+    this.log = [];
+  }
+
+  addScript(script: ScriptedReply): void {
+    const queue = this.scripts.get(script.endpoint) ?? [];
+    queue.push({
+      ...(script.reply !== undefined ? { reply: script.reply } : {}),
+      ...(script.http !== undefined ? { http: script.http } : {}),
+      delayMs: script.delayMs ?? 0,
+      remaining: script.times ?? 1,
+    });
+    this.scripts.set(script.endpoint, queue);
+  }
+
+  /** Takes the next scripted action of an endpoint, if any. */
+  takeScript(endpoint: string): ScriptAction | null {
+    const queue = this.scripts.get(endpoint);
+    const next = queue?.[0];
+    if (queue === undefined || next === undefined) return null;
+    next.remaining -= 1;
+    if (next.remaining <= 0) queue.shift();
+    if (queue.length === 0) this.scripts.delete(endpoint);
+    const { remaining: _remaining, ...action } = next;
+    return action;
+  }
+
+  pendingScripts(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const [endpoint, queue] of this.scripts) out[endpoint] = queue.reduce((n, s) => n + s.remaining, 0);
+    return out;
+  }
+
+  reset(): void {
+    this.log = [];
+    this.scripts.clear();
+  }
+}
+
+/** Checks the body of POST /__standin/script; returns the script or a message saying what is wrong. */
+export function parseScript(value: unknown): ScriptedReply | string {
+  if (!isJsonObject(value)) return 'The script must be a JSON object.';
+  const { endpoint, reply, http, delayMs, times } = value;
+  if (typeof endpoint !== 'string' || endpoint === '') return '"endpoint" must be a non-empty text.';
+  const script: ScriptedReply = { endpoint };
+  if (reply !== undefined) script.reply = reply;
+  if (http !== undefined) {
+    if (!isJsonObject(http)) return '"http" must be an object {status, contentType, body}.';
+    const { status, contentType, body } = http;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      return '"http.status" must be an HTTP status code.';
+    }
+    if (contentType !== undefined && typeof contentType !== 'string')
+      return '"http.contentType" must be a text.';
+    if (body !== undefined && typeof body !== 'string') return '"http.body" must be a text.';
+    script.http = { status, contentType: contentType ?? 'text/plain; charset=utf-8', body: body ?? '' };
+  }
+  if (script.reply !== undefined && script.http !== undefined) return 'Give "reply" or "http", not both.';
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !(delayMs >= 0) || delayMs > 600_000) {
+      return '"delayMs" must be a number of milliseconds (at most 600000).';
+    }
+    script.delayMs = delayMs;
+  }
+  if (times !== undefined) {
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+      return '"times" must be a positive integer.';
+    }
+    script.times = times;
+  }
+  return script;
+}

@@ -1,0 +1,289 @@
+import { randomBytes } from 'node:crypto';
+import type { JsonObject } from './json.js';
+import { hashPassword, verifyPassword } from './passwords.js';
+import { seed } from './seed.js';
+import type { SeedUser } from './seed.js';
+
+// Rows keep the service's own JSON key names so that records are built without renaming.
+
+export interface EducationRow {
+  edu_id: number;
+  uuid: string;
+  user_id: number;
+  edu_name: string;
+  edu_degree: string;
+  edu_field: string;
+  edu_start_date: string;
+  edu_end_date: string | null;
+  edu_grade: string | null;
+  edu_activities: string | null;
+  edu_description: string | null;
+  edu_photo: string | null;
+  edu_media_link: string | null;
+  created_at: string;
+  updated_at: string;
+  created_by: number;
+  /** The service leaves "" here until an entry is edited. */
+  updated_by: number | '';
+}
+
+export interface ExperienceRow {
+  job_exp_id: number;
+  uuid: string;
+  user_id: number;
+  title: string;
+  /** 1 full time, 2 part time, 3 self-employed, 4 freelance, 5 internship. */
+  employment_type: number;
+  company_name: string;
+  job_address: string | null;
+  /** 1 while the user still works there. */
+  currently_work: number;
+  job_start_date: string;
+  job_end_date: string | null;
+  job_description: string | null;
+  job_photo: string | null;
+  job_media_link: string | null;
+  created_at: string;
+  updated_at: string;
+  created_by: number;
+  updated_by: number | '';
+}
+
+export interface BusinessRow {
+  busi_id: number;
+  uuid: string;
+  user_id: number;
+  busi_name: string;
+  busi_description: string | null;
+  busi_type: string | null;
+  busi_start_date: string;
+  busi_end_date: string | null;
+  busi_currently_work: number;
+  busi_address: string | null;
+  busi_photo: string | null;
+  busi_link: string | null;
+  created_at: string;
+  updated_at: string;
+  created_by: number;
+  updated_by: number | '';
+}
+
+export interface UserRow {
+  id: number;
+  uuid: string;
+  role_id: number;
+  first_name: string;
+  last_name: string;
+  phone_code: string;
+  phone: string;
+  email: string;
+  user_type: string;
+  status: string;
+  gender: string | null;
+  birthdate: string | null;
+  anniversary_date: string | null;
+  social_id: string | null;
+  social_type: string | null;
+  device_type: string | null;
+  device_token: string | null;
+  profile: string | null;
+  mobile_device_id: string | null;
+  time_zone: string | null;
+  api_token: string;
+  address: string | null;
+  country: string | null;
+  head_line: string | null;
+  industry: string | null;
+  about: string | null;
+  notify_sound: number;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+  /** scrypt hash (see passwords.ts); never sent. */
+  password_hash: string;
+  education: EducationRow[];
+  experience: ExperienceRow[];
+  business: BusinessRow[];
+}
+
+export interface SubCategoryRow {
+  id: number;
+  uuid: string;
+  name: string;
+  parent_id: number;
+  status: number;
+  created_at: string;
+  updated_at: string;
+  created_by: number;
+  updated_by: number;
+}
+
+export interface CategoryRow extends SubCategoryRow {
+  sub_category: SubCategoryRow[];
+}
+
+/** Start-up settings handed out by "app-basic" (texts, as the service sends them). */
+export interface AppSettings {
+  flutterwave_publicKey: string;
+  flutterwave_encryptionKey: string;
+  flutterwave_secretKey: string;
+  phone_code: string;
+  currency_symbol: string;
+  payment_enable: string;
+}
+
+/**
+ * Chat groups. The group endpoints fill in the rest of the row (bank details, plan, events) when they
+ * arrive; the seed has none yet.
+ */
+export interface GroupRow {
+  group_id: number;
+  uuid: string;
+  group_name: string;
+  category_id: number;
+  created_by: number;
+  member_ids: number[];
+  created_at: string;
+  updated_at: string;
+}
+
+/**
+ * Chat messages, stored as the chat server echoes them. The chat endpoints and socket events fill in
+ * the rest of the row when they arrive; the seed has none yet.
+ */
+export interface MessageRow {
+  chat_id: number;
+  sender_id: number;
+  receiver_id: number;
+  /** 1 user, 2 group. */
+  receiver_type: number;
+  /** 1 text, 2 audio, 3 picture, 4 video, 5 document, 6 contact, 7 event card, 8/9 call records. */
+  chat_type: number;
+  message: string;
+  is_read: number;
+  created_at: string;
+}
+
+// Hashing with scrypt is deliberately slow; the seed passwords are hashed once per process and the
+// hashes reused by every reset.
+const seedHashes = new Map<string, string>();
+function seedHash(user: SeedUser): string {
+  let hash = seedHashes.get(user.email);
+  if (hash === undefined) {
+    hash = hashPassword(user.password);
+    seedHashes.set(user.email, hash);
+  }
+  return hash;
+}
+
+type IdKind = 'user' | 'group' | 'message';
+
+function clone<T>(value: T): T {
+  return structuredClone(value);
+}
+
+/** The stand-in's whole state, in memory. */
+export class Store {
+  users: UserRow[] = [];
+  groups: GroupRow[] = [];
+  messages: MessageRow[] = [];
+  categories: CategoryRow[] = [];
+  settings!: AppSettings;
+  private nextIds: Record<IdKind, number> = { user: 1, group: 1, message: 1 };
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Restores the seed: every change since start (or the last reset) is dropped. */
+  reset(): void {
+    this.users = seed.users.map((user) => {
+      const { password: _password, ...row } = clone(user);
+      return { ...row, password_hash: seedHash(user) };
+    });
+    this.groups = clone(seed.groups);
+    this.messages = clone(seed.messages);
+    this.categories = clone(seed.categories);
+    this.settings = clone(seed.settings);
+    this.nextIds = {
+      user: Math.max(0, ...this.users.map((u) => u.id)) + 1,
+      group: Math.max(0, ...this.groups.map((g) => g.group_id)) + 1,
+      message: Math.max(0, ...this.messages.map((m) => m.chat_id)) + 1,
+    };
+  }
+
+  nextId(kind: IdKind): number {
+    const id = this.nextIds[kind];
+    this.nextIds[kind] = id + 1;
+    return id;
+  }
+
+  newApiToken(): string {
+    return randomBytes(30).toString('base64url');
+  }
+
+  userById(id: number): UserRow | null {
+    return this.users.find((user) => user.id === id) ?? null;
+  }
+
+  userByToken(token: string): UserRow | null {
+    if (token === '') return null;
+    return this.users.find((user) => user.api_token === token) ?? null;
+  }
+
+  /** Finds a user by e-mail address (any case) or by phone number, with or without its calling code. */
+  userByLogin(identifier: string): UserRow | null {
+    const text = identifier.trim();
+    if (text.includes('@')) {
+      const email = text.toLowerCase();
+      return this.users.find((user) => user.email.toLowerCase() === email) ?? null;
+    }
+    const digits = text.replace(/\D/g, '');
+    if (digits === '') return null;
+    return (
+      this.users.find((user) => user.phone === digits || `${user.phone_code}${user.phone}` === digits) ?? null
+    );
+  }
+
+  checkPassword(user: UserRow, plain: string): boolean {
+    return verifyPassword(plain, user.password_hash);
+  }
+
+  setPassword(user: UserRow, plain: string): void {
+    user.password_hash = hashPassword(plain);
+  }
+
+  /**
+   * The account record of a user (the keys of the signed-in user's record, in the service's order),
+   * with the two profile flags that sign-in reads. Secrets (token, device) are filled only when the
+   * viewer is the user.
+   */
+  accountRecord(user: UserRow, viewer: UserRow | null): JsonObject {
+    const own = viewer !== null && viewer.id === user.id;
+    return {
+      id: user.id,
+      uuid: user.uuid,
+      role_id: user.role_id,
+      first_name: user.first_name,
+      last_name: user.last_name,
+      phone_code: user.phone_code,
+      phone: user.phone,
+      email: user.email,
+      user_type: user.user_type,
+      status: user.status,
+      device_type: user.device_type,
+      device_token: own ? user.device_token : null,
+      profile: user.profile,
+      mobile_device_id: own ? user.mobile_device_id : null,
+      time_zone: user.time_zone,
+      api_token: own ? user.api_token : null,
+      address: user.address,
+      notify_sound: user.notify_sound,
+      created_at: user.created_at,
+      updated_at: user.updated_at,
+      deleted_at: user.deleted_at,
+      user_education: user.education.length > 0,
+      user_experience_details: user.experience.length > 0,
+    };
+  }
+}
