@@ -32,7 +32,10 @@ import type { RunningStandin } from '../standin/server.js';
 import { StandinControl } from './standinControl.js';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const appBuildDir = path.join(repoRoot, 'dist-e2e');
+// QUENMIRA_E2E_APP_DIR points the tests at another build of the app (several builds side by side).
+export const appBuildDir = process.env.QUENMIRA_E2E_APP_DIR
+  ? path.resolve(process.env.QUENMIRA_E2E_APP_DIR)
+  : path.join(repoRoot, 'dist-e2e');
 const appBuildIndex = path.join(appBuildDir, 'index.html');
 
 export function appBuildMissing(): boolean {
