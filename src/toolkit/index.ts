@@ -32,7 +32,7 @@ export {
   type CupertinoAction,
   type DialogOptions,
 } from './dialogs';
-export { useWillPop } from './useWillPop';
+export { useWillPop, WillPopScope } from './useWillPop';
 export { AppBar, type AppBarProps } from './AppBar';
 export { Scaffold, type ScaffoldProps } from './Scaffold';
 export { ToolkitApp, type ToolkitAppProps } from './ToolkitApp';

@@ -71,3 +71,29 @@ describe('statefulView', () => {
     expect([state.mounted, state.label, state.count]).toEqual([true, 'x', 1]);
   });
 });
+
+describe('WillPopScope', () => {
+  it('keeps the route while the screen says so', async () => {
+    const { NavigatorState, pageRoute } = await import('./Navigator');
+    const { NavigatorView } = await import('./NavigatorView');
+    const { WillPopScope } = await import('./useWillPop');
+    const { mediaQueryData } = await import('./MediaQuery');
+    let keep = true;
+    const navigator = new NavigatorState();
+    navigator.push(pageRoute(() => <p>below</p>));
+    const top = navigator.push(
+      pageRoute<string>(() => <WillPopScope onWillPop={() => !keep}>top</WillPopScope>),
+    );
+    render(<NavigatorView navigator={navigator} mediaQuery={mediaQueryData(390, 844)} />);
+    await act(async () => {
+      await navigator.maybePop('gone');
+    });
+    expect(navigator.history).toHaveLength(2);
+    keep = false;
+    await act(async () => {
+      await navigator.maybePop('gone');
+    });
+    await expect(top).resolves.toBe('gone');
+    expect(screen.getByText('below')).toBeVisible();
+  });
+});

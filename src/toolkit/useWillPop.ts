@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBuildContext } from './contextReact';
 import type { WillPopCallback } from './Navigator';
 
@@ -8,5 +8,21 @@ import type { WillPopCallback } from './Navigator';
  */
 export function useWillPop(callback: WillPopCallback): void {
   const { route } = useBuildContext();
-  useEffect(() => route?.addWillPopCallback(callback), [route, callback]);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => route?.addWillPopCallback(() => latest.current()), [route]);
+}
+
+/** The same for a state's build: wraps the screen and asks `onWillPop` on back. */
+export function WillPopScope({
+  onWillPop,
+  children,
+}: {
+  onWillPop: WillPopCallback;
+  children?: ReactNode;
+}): ReactNode {
+  useWillPop(onWillPop);
+  return children;
 }
