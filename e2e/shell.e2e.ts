@@ -10,6 +10,8 @@ test('a cold start shows the start screen alone', async ({ page }) => {
 test('the terms screen shows the service terms in a sandboxed frame', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__quenmiraApp !== undefined);
+  // The start screen moves on after two seconds and clears the stack: open the terms after that.
+  await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0, { timeout: 5000 });
   await page.evaluate(() => window.__quenmiraApp!.pushNamed('/HelpPage'));
   await expect(page.getByRole('heading', { name: 'Terms and conditions' })).toBeVisible();
   const frame = page.locator('iframe[title="Terms and conditions"]');
@@ -25,6 +27,7 @@ test('the terms screen shows the service terms in a sandboxed frame', async ({ p
 test('an unknown route name gives the empty page', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__quenmiraApp !== undefined);
+  await expect(page.locator('[data-screen="SplashScreen"]')).toHaveCount(0, { timeout: 5000 });
   await page.evaluate(() => window.__quenmiraApp!.pushNamed('/settings'));
   await expect(page.getByTestId('empty-page')).toBeAttached();
   await page.goBack();

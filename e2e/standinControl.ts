@@ -35,6 +35,9 @@ export interface Script {
 export class StandinControl {
   constructor(readonly baseURL: string) {}
 
+  /** The chat server's controls: online list, injected events, withheld echoes, closed transports. */
+  readonly chat: ChatControl = new ChatControl(this);
+
   private async call(method: string, route: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.baseURL}/__standin/${route}`, {
       method,
@@ -81,5 +84,56 @@ export class StandinControl {
   /** The chat socket's packet log, oldest first. */
   async packets(): Promise<LoggedPacket[]> {
     return (await this.call('GET', 'packets')) as LoggedPacket[];
+  }
+}
+
+/** One entry of the chat server's online list. */
+export interface OnlineUser {
+  userID: number;
+  socketId: string;
+}
+
+/** The chat server's test controls (/__standin/chat/). */
+export class ChatControl {
+  constructor(private readonly standin: StandinControl) {}
+
+  private async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.standin.baseURL}/__standin/chat/${route}`, {
+      method,
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+    const text = await response.text();
+    if (!response.ok)
+      throw new Error(`stand-in ${method} /__standin/chat/${route}: HTTP ${response.status} ${text}`);
+    return JSON.parse(text) as unknown;
+  }
+
+  /** The sockets that said whose they are ("add-users"), oldest first. */
+  async online(): Promise<OnlineUser[]> {
+    return (await this.call('GET', 'online')) as OnlineUser[];
+  }
+
+  /** Sends a server event to every socket of a user; resolves with how many sockets it reached. */
+  async emit(userId: number, event: string, payload?: Json): Promise<number> {
+    const reply = (await this.call('POST', 'emit', {
+      userId,
+      event,
+      ...(payload === undefined ? {} : { payload }),
+    })) as {
+      sockets: number;
+    };
+    return reply.sockets;
+  }
+
+  /** The next `count` messages are stored but echoed to nobody. */
+  async withholdEcho(count = 1): Promise<void> {
+    await this.call('POST', 'withhold-echo', { count });
+  }
+
+  /** Closes the transport of every socket of a user, as a network failure would; they reconnect. */
+  async closeTransport(userId: number): Promise<number> {
+    return ((await this.call('POST', 'close-transport', { userId })) as { closed: number }).closed;
   }
 }

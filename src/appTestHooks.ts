@@ -1,4 +1,6 @@
+import { GroupList, UserList } from './Modal/ContactUser';
 import type { GlobalKey, NavigatorState } from './toolkit';
+import { groupChatRoute, userChatRoute } from './View/chatRoutes';
 
 /** window.__quenmiraApp (test builds only): lets end-to-end tests read and drive the navigator. */
 export interface QuenmiraAppControls {
@@ -6,6 +8,11 @@ export interface QuenmiraAppControls {
   pushNamed(name: string): void;
   /** The kinds of the routes on the stack, bottom first. */
   routes(): string[];
+  /**
+   * Opens the chat with a peer given as its JSON record (a user, or a group when `isGroup`), as the
+   * dashboard and the contact list do.
+   */
+  openChat(peer: Record<string, unknown>, isGroup: boolean): void;
 }
 
 declare global {
@@ -18,5 +25,9 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
   window.__quenmiraApp = {
     pushNamed: (name) => void navigatorKey.currentState?.pushNamed(name),
     routes: () => navigatorKey.currentState?.history.map((r) => r.kind) ?? [],
+    openChat: (peer, isGroup) =>
+      void navigatorKey.currentState?.push(
+        isGroup ? groupChatRoute(GroupList.fromJson(peer)) : userChatRoute(UserList.fromJson(peer)),
+      ),
   };
 }

@@ -127,3 +127,74 @@ export function parseScript(value: unknown): ScriptedReply | string {
   }
   return script;
 }
+
+/** The chat server's side of the test controls (see chat.ts). */
+export interface ChatControlTarget {
+  online(): { userID: number; socketId: string }[];
+  emitToUser(userId: number, event: string, args: JsonValue[]): number;
+  withholdEchoes(count: number): void;
+  closeTransport(target: { userId?: number; socketId?: string }): number;
+}
+
+export interface ControlReply {
+  status: number;
+  body: JsonValue;
+}
+
+function positiveInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0;
+}
+
+/**
+ * The chat controls under "/__standin/chat/": `route` is the rest of the path, `body` the request
+ * body as received (a JSON object, or nothing).
+ *
+ * - GET online: the online list.
+ * - POST emit {userId, event, payload?}: sends the event (with the payload as its one argument, or
+ *   none) to every socket of the user.
+ * - POST withhold-echo {count?}: the next `count` (default 1) messages are stored, not echoed.
+ * - POST close-transport {userId} or {socketId}: closes those sockets' transports; they reconnect.
+ */
+export function chatControl(
+  chat: ChatControlTarget,
+  method: string,
+  route: string,
+  body: string,
+): ControlReply {
+  let decoded: unknown;
+  try {
+    decoded = body === '' ? undefined : JSON.parse(body);
+  } catch {
+    return { status: 400, body: { error: 'The body must be a JSON object.' } };
+  }
+  const input = isJsonObject(decoded) ? decoded : {};
+  switch (`${method} ${route}`) {
+    case 'GET online':
+      return { status: 200, body: chat.online() as unknown as JsonValue };
+    case 'POST emit': {
+      const { userId, event, payload } = input;
+      if (!positiveInteger(userId)) return { status: 400, body: { error: '"userId" must be a user id.' } };
+      if (typeof event !== 'string' || event === '')
+        return { status: 400, body: { error: '"event" must be an event name.' } };
+      const sockets = chat.emitToUser(userId, event, payload === undefined ? [] : [payload]);
+      return { status: 200, body: { ok: true, sockets } };
+    }
+    case 'POST withhold-echo': {
+      const count = input['count'] ?? 1;
+      if (!positiveInteger(count))
+        return { status: 400, body: { error: '"count" must be a positive integer.' } };
+      chat.withholdEchoes(count);
+      return { status: 200, body: { ok: true } };
+    }
+    case 'POST close-transport': {
+      const { userId, socketId } = input;
+      if (typeof socketId === 'string')
+        return { status: 200, body: { ok: true, closed: chat.closeTransport({ socketId }) } };
+      if (positiveInteger(userId))
+        return { status: 200, body: { ok: true, closed: chat.closeTransport({ userId }) } };
+      return { status: 400, body: { error: 'Give "userId" or "socketId".' } };
+    }
+    default:
+      return { status: 404, body: { error: `No chat control ${method} ${route}` } };
+  }
+}

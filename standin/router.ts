@@ -10,6 +10,8 @@ export interface Envelope {
   status: number;
   msg: string;
   data: JsonValue;
+  /** A few replies carry further keys after "data" (the sign-in's "is_register" and "show"). */
+  [key: string]: JsonValue;
 }
 
 export function ok(data: JsonValue, msg = 'Success'): Envelope {
@@ -149,9 +151,10 @@ export class Router {
         viewer = signedIn;
       },
     });
+    const { status, msg, data, ...extra } = envelope;
     return {
       httpStatus: 200,
-      envelope: { status: envelope.status, msg: envelope.msg, data: redactSecrets(envelope.data, viewer) },
+      envelope: { status, msg, data: redactSecrets(data, viewer), ...extra },
     };
   }
 }

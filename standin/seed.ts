@@ -247,8 +247,74 @@ const settings: AppSettings = {
   payment_enable: 'true',
 };
 
-// Groups and chat messages join the seed with the group and chat endpoints.
-const groups: GroupRow[] = [];
-const messages: MessageRow[] = [];
+// Two groups that Amara created: the residents association with everyone in it, and a family group
+// without Bola. Group 1 shares its id with user 1 on purpose: a chat must tell a group message from a
+// one-to-one message by "receiver_type" as well as by id.
+const groups: GroupRow[] = [
+  {
+    group_id: 1,
+    uuid: 'group-1',
+    group_name: 'Lekki Residents Association',
+    category_id: 2,
+    group_profile: null,
+    status: 1,
+    created_by: 1,
+    member_ids: [1, 2, 3],
+    created_at: T0,
+    updated_at: T0,
+  },
+  {
+    group_id: 2,
+    uuid: 'group-2',
+    group_name: 'Okafor Family',
+    category_id: 1,
+    group_profile: null,
+    status: 1,
+    created_by: 1,
+    member_ids: [1, 3],
+    created_at: T0,
+    updated_at: T0,
+  },
+];
+
+function text(
+  chatId: number,
+  senderId: number,
+  senderName: string,
+  receiver: { user: number } | { group: number },
+  plain: string,
+  createdAt: string,
+  isRead = 1,
+): MessageRow {
+  return {
+    chat_id: chatId,
+    sender_id: senderId,
+    receiver_id: 'user' in receiver ? receiver.user : receiver.group,
+    receiver_type: 'user' in receiver ? 1 : 2,
+    chat_type: 1,
+    // Texts travel and are kept URI-encoded, as the app sends them.
+    message: encodeURI(plain),
+    is_read: isRead,
+    created_at: createdAt,
+    file_ext: null,
+    is_deleted: 'false',
+    sender_name: senderName,
+    is_reply: 0,
+    replay_chat_id: 0,
+    replay_chat_message: null,
+    replay_sender_name: null,
+    replay_chat_type: null,
+    is_forward: 0,
+  };
+}
+
+// A short conversation between Amara and Chidi, and a few lines in the residents association.
+const messages: MessageRow[] = [
+  text(1, 3, 'Chidi Eze', { user: 1 }, 'Hello Amara, are you coming on Saturday?', '2024-01-16 18:02:11'),
+  text(2, 1, 'Amara Okafor', { user: 3 }, 'Yes! I will bring the banners.', '2024-01-16 18:05:40'),
+  text(3, 1, 'Amara Okafor', { group: 1 }, 'Welcome to the association, everyone.', '2024-01-17 08:00:00'),
+  text(4, 3, 'Chidi Eze', { group: 1 }, 'Thanks, happy to be here.', '2024-01-17 08:12:30'),
+  text(5, 2, 'Bola Adeyemi', { group: 1 }, 'When is the next meeting?', '2024-01-17 09:45:03', 0),
+];
 
 export const seed = { users, categories, settings, groups, messages };

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { attachChat } from './chat.js';
-import { Controls, parseScript } from './controls.js';
+import { chatControl, Controls, parseScript } from './controls.js';
 import { endpoints as serviceEndpoints } from './endpoints/index.js';
 import type { JsonValue } from './json.js';
 import { fail, Router } from './router.js';
@@ -205,8 +205,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       case 'GET /__standin/packets':
         sendJson(res, 200, chat.packets());
         return;
-      default:
+      default: {
+        if (url.pathname.startsWith('/__standin/chat/')) {
+          const body = req.method === 'POST' ? await readBody(req) : '';
+          const reply = chatControl(
+            chat,
+            req.method ?? 'GET',
+            url.pathname.slice('/__standin/chat/'.length),
+            body,
+          );
+          sendJson(res, reply.status, reply.body);
+          return;
+        }
         sendJson(res, 404, { error: `No test control ${route}` });
+      }
     }
   }
 

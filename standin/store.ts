@@ -134,13 +134,17 @@ export interface AppSettings {
 
 /**
  * Chat groups. The group endpoints fill in the rest of the row (bank details, plan, events) when they
- * arrive; the seed has none yet.
+ * arrive.
  */
 export interface GroupRow {
   group_id: number;
   uuid: string;
   group_name: string;
   category_id: number;
+  /** The group's picture: a full address or a path on the chat server; null for none. */
+  group_profile: string | null;
+  /** 1 for an active group. */
+  status: number;
   created_by: number;
   member_ids: number[];
   created_at: string;
@@ -148,8 +152,8 @@ export interface GroupRow {
 }
 
 /**
- * Chat messages, stored as the chat server echoes them. The chat endpoints and socket events fill in
- * the rest of the row when they arrive; the seed has none yet.
+ * Chat messages, stored as the chat server echoes them ("receive_message") and lists them
+ * ("chat-list"). Media bytes are not kept here: `message` holds the stored file's path.
  */
 export interface MessageRow {
   chat_id: number;
@@ -159,9 +163,25 @@ export interface MessageRow {
   receiver_type: number;
   /** 1 text, 2 audio, 3 picture, 4 video, 5 document, 6 contact, 7 event card, 8/9 call records. */
   chat_type: number;
-  message: string;
+  /** The URI-encoded text of a text message, the media file's path, an event card's JSON, a call summary. */
+  message: string | null;
+  /** 1 once the receiver has read it. */
   is_read: number;
+  /** "yyyy-MM-dd HH:mm:ss", the stand-in's local time. */
   created_at: string;
+  /** A document's extension with its leading dot. */
+  file_ext: string | null;
+  /** "false" for a message that is not deleted. */
+  is_deleted: string;
+  /** The sender's name at the time of sending. */
+  sender_name: string;
+  is_reply: number;
+  /** The message replied to (0: none), and what it was when the reply was sent. */
+  replay_chat_id: number;
+  replay_chat_message: string | null;
+  replay_sender_name: string | null;
+  replay_chat_type: number | null;
+  is_forward: number;
 }
 
 // Hashing with scrypt is deliberately slow; the seed passwords are hashed once per process and the
@@ -224,6 +244,19 @@ export class Store {
 
   userById(id: number): UserRow | null {
     return this.users.find((user) => user.id === id) ?? null;
+  }
+
+  groupById(id: number): GroupRow | null {
+    return this.groups.find((group) => group.group_id === id) ?? null;
+  }
+
+  messageById(id: number): MessageRow | null {
+    return this.messages.find((message) => message.chat_id === id) ?? null;
+  }
+
+  /** A user's name as the chat shows it: first and last name. */
+  displayName(user: UserRow): string {
+    return `${user.first_name} ${user.last_name}`.trim();
   }
 
   userByToken(token: string): UserRow | null {

@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
-import { Placeholder } from './Placeholder';
+// The chat screen: one conversation with a user or a group, in real time over the chat server's
+// connection. It is opened with its peer (see chatRoutes); the route table's "/ChatPage" builds it
+// without one. The state and the view's parts live in ./ChatPage/.
 
-// The chat screen (placeholder).
-export function ChatPage(): ReactNode {
-  return <Placeholder name="ChatPage" />;
-}
+import { statefulView } from '../toolkit';
+import { ChatPageState, type ChatPageProps } from './ChatPage/ChatPageState';
+
+export { ChatPageState };
+export type { ChatPageProps };
+
+export const ChatPage = statefulView<ChatPageProps, ChatPageState>(() => new ChatPageState(), 'ChatPage');

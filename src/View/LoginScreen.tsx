@@ -1,7 +1,557 @@
-import type { ReactNode } from 'react';
-import { Placeholder } from './Placeholder';
+// The sign-in screen, the first screen of a signed-out user: the password sign-in ("login"), the
+// five social sign-ins ("social-login", and "register" for Apple), and the links to registration
+// and to the forgotten-password screen. Every successful sign-in stores the API token and the
+// account and replaces this screen with the dashboard or, while the profile lacks education or
+// experience entries, with the profile wizard.
 
-// The sign-in screen (placeholder).
-export function LoginScreen(): ReactNode {
-  return <Placeholder name="LoginScreen" />;
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Apple from '@mui/icons-material/Apple';
+import { CommunFun } from '../Componants/CommunFun';
+import { initTwitterLogin } from '../Componants/TwitterLogin';
+import { appConfig } from '../Config/AppConfig';
+import { SizeConfig } from '../Config/SizeConfig';
+import { ApiProvider } from '../Helpers/ApiProvider';
+import { Preferences } from '../Helpers/SharedPreferences';
+import { platform, type LinkedInProfile } from '../platform';
+import {
+  pageRoute,
+  Scaffold,
+  State,
+  statefulView,
+  TextEditingController,
+  type BuildContext,
+  type Route,
+} from '../toolkit';
+import { Colours, fontFamily } from '../Values/Colours';
+import { MSG_ENTER_IDENTIFIER, MSG_ENTER_PASSWORD, required } from './accountRules';
+import { appleRegisterBody, JSON_HEADERS, loginBody, readDevice, socialLoginBody } from './accountRequests';
+import { LinkedInLoginPage } from './LinkedInLoginPage';
+import {
+  AccountField,
+  AccountForm,
+  AppLogo,
+  asset,
+  FormKey,
+  RedButton,
+  StatusBarStrip,
+  WithLoading,
+} from './signInParts';
+import { SignUpScreen } from './SignUpScreen';
+import {
+  appleSocialData,
+  facebookSocialData,
+  fetchFacebookProfile,
+  getGoogleInfo,
+  linkedInSocialData,
+  replaceOwnRoute,
+  storeAccount,
+  toastAfterCurrent,
+  twitterSocialData,
+  type SocialSignInData,
+} from './socialLogin';
+
+export const GOOGLE_SCOPES: readonly string[] = ['email', 'https://www.googleapis.com/auth/userinfo.profile'];
+export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'email'];
+
+const MSG_LOGIN_FAILED = 'Error when login';
+const MSG_GOOGLE_FAILED = 'Error when login with google';
+const MSG_FACEBOOK_FAILED = 'Error when login with facebook';
+const MSG_APPLE_FAILED = 'Error when login with apple';
+
+function print(text: string): void {
+  console.log(text);
 }
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+export class LoginScreenState extends State {
+  identifierController = new TextEditingController();
+  passwordController = new TextEditingController();
+  isLoading = false;
+  formKey = new FormKey();
+  /** The data of the latest social sign-in. */
+  socialData: SocialSignInData | null = null;
+  /** iOS: Sign in with Apple can be offered. */
+  isAppleAvailable = false;
+  /** The Twitter and LinkedIn buttons show. */
+  showTwitterLinkedIn = true;
+
+  constructor() {
+    super();
+    this.formKey.register('identifier', this.identifierController, required(MSG_ENTER_IDENTIFIER));
+    this.formKey.register('password', this.passwordController, required(MSG_ENTER_PASSWORD));
+  }
+
+  override initState(): void {
+    if (platform().os === 'ios') void this.checkapple();
+  }
+
+  override dispose(): void {
+    this.identifierController.dispose();
+    this.passwordController.dispose();
+  }
+
+  // ---- password sign-in ----
+
+  /** The "Log In" button. */
+  async sendLogin(): Promise<void> {
+    const valid = this.formKey.validate();
+    this.setState();
+    if (!valid) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const { device, pushToken } = await readDevice();
+      const reply = await ApiProvider.apiCall(
+        'login',
+        this.context,
+        { ...JSON_HEADERS },
+        loginBody(device, pushToken, this.identifierController.text, this.passwordController.text),
+      );
+      if (reply === null) throw new Error('No reply to "login".');
+      if (reply['status'] === 200) {
+        await this.saveAfterSuccess(reply['data']);
+        CommunFun.showToast(this.context, reply['msg']);
+      } else {
+        CommunFun.showToast(this.context, reply['msg']);
+        this.setState(() => {
+          this.isLoading = false;
+        });
+      }
+    } catch (error) {
+      print(`login: ${errorMessage(error)}`);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      toastAfterCurrent(MSG_LOGIN_FAILED);
+    }
+  }
+
+  /**
+   * Every successful sign-in: the API token, then the account, then this screen is replaced by the
+   * dashboard or the profile wizard (the routes below stay); the fields are emptied.
+   */
+  async saveAfterSuccess(data: unknown): Promise<void> {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    const next = await storeAccount(data);
+    replaceOwnRoute(this.context, next);
+    this.passwordController.clear();
+    this.identifierController.clear();
+  }
+
+  navigationSignUpPage(): void {
+    void this.context.navigator.push(pageRoute(() => <SignUpScreen socialData={null} />));
+  }
+
+  navigationForgotPasswordPage(): void {
+    void this.context.navigator.pushNamed('/ForgotPassword');
+  }
+
+  // ---- social sign-ins ----
+
+  async signInWithGoogle(): Promise<void> {
+    try {
+      const result = await platform().socialSignIn.google({
+        clientId: appConfig().googleClientId,
+        scopes: GOOGLE_SCOPES,
+      });
+      if (result.status === 'unavailable') {
+        CommunFun.showToast(this.context, result.message);
+        return;
+      }
+      if (result.status !== 'success' || result.value === null) {
+        CommunFun.showToast(this.context, MSG_GOOGLE_FAILED);
+        return;
+      }
+      this.startSocialLogin(getGoogleInfo(result.value));
+    } catch (error) {
+      print(`Google sign-in: ${errorMessage(error)}`);
+    }
+  }
+
+  async signInWithFacebook(): Promise<void> {
+    try {
+      const result = await platform().socialSignIn.facebook({
+        appId: appConfig().facebookAppId,
+        permissions: FACEBOOK_PERMISSIONS,
+      });
+      if (result.status === 'unavailable') {
+        CommunFun.showToast(this.context, result.message);
+        return;
+      }
+      if (result.status !== 'success') {
+        CommunFun.showToast(this.context, result.message ?? MSG_FACEBOOK_FAILED);
+        return;
+      }
+      const profile = await fetchFacebookProfile(result.value.accessToken);
+      if (profile === null) {
+        CommunFun.showToast(this.context, MSG_FACEBOOK_FAILED);
+        return;
+      }
+      this.startSocialLogin(facebookSocialData(profile));
+    } catch (error) {
+      print(`Facebook sign-in: ${errorMessage(error)}`);
+    }
+  }
+
+  async signInWithTwitter(): Promise<void> {
+    try {
+      const result = await initTwitterLogin(this.context);
+      if (result === null) return;
+      this.startSocialLogin(twitterSocialData(result.user));
+    } catch (error) {
+      print(`Twitter sign-in: ${errorMessage(error)}`);
+    }
+  }
+
+  loginWithLinkdin(): void {
+    const route: Route<unknown> = pageRoute(
+      () => <LinkedInLoginPage onGetUserProfile={(profile) => this.onLinkedInProfile(profile, route)} />,
+      { fullscreenDialog: true },
+    );
+    void this.context.navigator.push(route);
+  }
+
+  /** The LinkedIn page's profile: the request starts and the page closes at once. */
+  onLinkedInProfile(profile: LinkedInProfile, page: Route<unknown>): void {
+    let data: SocialSignInData;
+    try {
+      data = linkedInSocialData(profile);
+    } catch (error) {
+      // The page stays open until the user closes it.
+      print(`LinkedIn sign-in: ${errorMessage(error)}`);
+      return;
+    }
+    this.startSocialLogin(data);
+    if (page.isActive) page.navigator?.removeRoute(page);
+  }
+
+  async loginwithApple(): Promise<void> {
+    let result;
+    try {
+      result = await platform().socialSignIn.apple({ scopes: ['email', 'fullName'] });
+    } catch (error) {
+      print(`Apple sign-in: ${errorMessage(error)}`);
+      return;
+    }
+    if (result.status !== 'success') {
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      CommunFun.showToast(this.context, result.status === 'unavailable' ? result.message : MSG_APPLE_FAILED);
+      return;
+    }
+    const data = appleSocialData(result.value);
+    this.setState(() => {
+      this.socialData = data;
+    });
+    await this.signinApple();
+  }
+
+  /** An Apple account always goes through "register", at its first and at every later sign-in. */
+  async signinApple(): Promise<void> {
+    const data = this.socialData;
+    if (data === null) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const { device, pushToken } = await readDevice();
+      const reply = await ApiProvider.apiCall(
+        'register',
+        this.context,
+        { ...JSON_HEADERS },
+        appleRegisterBody(data, device, pushToken),
+      );
+      if (reply === null) {
+        this.setState(() => {
+          this.isLoading = false;
+        });
+        return;
+      }
+      if (reply['status'] === 200) {
+        this.setState(() => {
+          this.isLoading = false;
+        });
+        await this.saveAfterSuccess(reply['data']);
+        CommunFun.showToast(this.context, reply['msg']);
+      } else {
+        CommunFun.showToast(this.context, reply['msg']);
+        this.setState(() => {
+          this.isLoading = false;
+        });
+      }
+    } catch (error) {
+      print(`register: ${errorMessage(error)}`);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  private startSocialLogin(data: SocialSignInData): void {
+    this.setState(() => {
+      this.socialData = data;
+    });
+    void this.socialSocialLogin(data);
+  }
+
+  /** "social-login" for Google, Facebook, Twitter and LinkedIn. */
+  async socialSocialLogin(socialData: SocialSignInData): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const { device, pushToken } = await readDevice();
+      const reply = await ApiProvider.apiCall(
+        'social-login',
+        this.context,
+        { ...JSON_HEADERS },
+        socialLoginBody(socialData, device, pushToken),
+      );
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      if (reply === null) throw new Error('No reply to "social-login".');
+      if (reply['status'] === 200) {
+        if (reply['is_register'] === 1) {
+          // A new account: registration, pre-filled with a copy of the data of this moment.
+          const copy = { ...socialData };
+          void this.context.navigator.push(pageRoute(() => <SignUpScreen socialData={copy} />));
+        } else {
+          await this.saveAfterSuccess(reply['data']);
+        }
+        if (reply['show'] === true) CommunFun.showToast(this.context, reply['msg']);
+      } else {
+        CommunFun.showToast(this.context, reply['msg']);
+      }
+    } catch (error) {
+      print(`social-login: ${errorMessage(error)}`);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      toastAfterCurrent(MSG_LOGIN_FAILED);
+    }
+  }
+
+  /** iOS: whether the Apple button shows, and whether the payment switch hides Twitter and LinkedIn. */
+  async checkapple(): Promise<void> {
+    try {
+      const available = await platform().socialSignIn.appleAvailable();
+      this.setState(() => {
+        this.isAppleAvailable = available;
+      });
+      const paymentEnabled = await Preferences.getStringValuesSF('paymentEnabled');
+      if (paymentEnabled !== null) {
+        this.setState(() => {
+          this.showTwitterLinkedIn = paymentEnabled === 'true';
+        });
+      }
+    } catch (error) {
+      print(`Sign in with Apple availability: ${errorMessage(error)}`);
+    }
+  }
+
+  // ---- view ----
+
+  build(context: BuildContext): ReactNode {
+    SizeConfig.init(context);
+    const ios = platform().os === 'ios';
+    return (
+      <Scaffold
+        appBar={<StatusBarStrip />}
+        body={
+          <WithLoading loading={this.isLoading}>
+            <div
+              data-screen="LoginScreen"
+              style={{ height: '100%', overflow: 'auto', background: Colours.white }}
+            >
+              <div style={{ position: 'relative' }}>
+                <img
+                  src={asset('assets/login_header.png')}
+                  alt=""
+                  style={{ display: 'block', width: '100%', height: 150, objectFit: 'fill' }}
+                />
+                <Button
+                  onClick={() => this.navigationSignUpPage()}
+                  style={{
+                    position: 'absolute',
+                    top: 8,
+                    right: 8,
+                    color: Colours.white,
+                    textTransform: 'none',
+                    fontSize: 16,
+                  }}
+                >
+                  Sign Up
+                </Button>
+              </div>
+              <AppLogo />
+              <AccountForm>
+                <AccountField
+                  name="identifier"
+                  controller={this.identifierController}
+                  hint="Email/Phone"
+                  icon="images/user.png"
+                  keyboard="email"
+                  action="next"
+                  error={this.formKey.errorOf('identifier')}
+                />
+                <AccountField
+                  name="password"
+                  controller={this.passwordController}
+                  hint="Password"
+                  icon="images/password.png"
+                  keyboard="visiblePassword"
+                  action="done"
+                  obscure
+                  error={this.formKey.errorOf('password')}
+                />
+                <div style={{ textAlign: 'center' }}>
+                  <Button
+                    onClick={() => this.navigationForgotPasswordPage()}
+                    style={{ textTransform: 'none', color: Colours.black }}
+                  >
+                    Forgot Password?
+                  </Button>
+                </div>
+                <div style={{ display: 'flex', justifyContent: 'center' }}>
+                  <div style={{ width: 50 * SizeConfig.safeBlockVertical, maxWidth: '100%' }}>
+                    <RedButton label="Log In" height={40} onPressed={() => void this.sendLogin()} />
+                  </div>
+                </div>
+                <OrDivider />
+                <div style={{ display: 'flex', gap: 12 }}>
+                  <SocialButton
+                    label="Login with facebook"
+                    icon="images/facebook.png"
+                    color="#3B5998"
+                    onPressed={() => void this.signInWithFacebook()}
+                  />
+                  <SocialButton
+                    label="Login with google"
+                    icon="images/google1.png"
+                    color="#DB4437"
+                    onPressed={() => void this.signInWithGoogle()}
+                  />
+                </div>
+                {this.showTwitterLinkedIn && (
+                  <div style={{ display: 'flex', gap: 12 }}>
+                    <SocialButton
+                      label="Login with twitter"
+                      icon="images/twitter.png"
+                      color="#1DA1F2"
+                      onPressed={() => void this.signInWithTwitter()}
+                    />
+                    <SocialButton
+                      label="Login with linkedin"
+                      icon="images/linkedin.png"
+                      color="#0E5A8A"
+                      onPressed={() => this.loginWithLinkdin()}
+                    />
+                  </div>
+                )}
+                {ios && this.isAppleAvailable && <AppleButton onPressed={() => void this.loginwithApple()} />}
+                <div style={{ textAlign: 'center', fontSize: 14, color: Colours.black }}>
+                  {"Don't have an account?"}{' '}
+                  <button
+                    type="button"
+                    onClick={() => this.navigationSignUpPage()}
+                    style={{
+                      border: 0,
+                      background: 'none',
+                      padding: 0,
+                      cursor: 'pointer',
+                      fontWeight: 700,
+                      color: Colours.accent,
+                      fontSize: 14,
+                    }}
+                  >
+                    Sign Up
+                  </button>
+                </div>
+              </AccountForm>
+            </div>
+          </WithLoading>
+        }
+      />
+    );
+  }
+}
+
+function OrDivider(): ReactNode {
+  const line = <div style={{ flex: 1, height: 1, background: Colours.inputSide }} />;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '4px 0' }}>
+      {line}
+      <span style={{ color: Colours.grey, fontSize: 14 }}>OR</span>
+      {line}
+    </div>
+  );
+}
+
+function SocialButton({
+  label,
+  icon,
+  color,
+  onPressed,
+}: {
+  label: string;
+  icon: string;
+  color: string;
+  onPressed: () => void;
+}): ReactNode {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={onPressed}
+      startIcon={<img src={asset(icon)} alt="" width={16} height={16} />}
+      style={{
+        flex: 1,
+        height: 35,
+        background: color,
+        color: Colours.white,
+        textTransform: 'uppercase',
+        fontSize: 10,
+        fontFamily: fontFamily('Roboto_Medium'),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function AppleButton({ onPressed }: { onPressed: () => void }): ReactNode {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={onPressed}
+      startIcon={<Apple />}
+      style={{
+        height: 40,
+        borderRadius: 8,
+        background: '#000000',
+        color: '#FFFFFF',
+        textTransform: 'none',
+        fontSize: 16,
+        fontFamily: '-apple-system, system-ui, sans-serif',
+      }}
+    >
+      Sign in with Apple
+    </Button>
+  );
+}
+
+export const LoginScreen = statefulView<Record<string, never>, LoginScreenState>(
+  () => new LoginScreenState(),
+  'LoginScreen',
+);

@@ -9,6 +9,8 @@ import { createInputFilePicker, createInputImagePicker } from './pickers/fileInp
 import { deferPush } from './push/deferred';
 import { createWebPush } from './push/web';
 import { createBrowserClipboard, createBrowserShare, createBrowserUrlLauncher } from './sharing';
+import { createSocketIoChatSocket } from './socket/socketIo';
+import { createBrowserSocialSignIn } from './socialSignIn/browser';
 import { createBrowserStatusBar } from './statusBar';
 import { createPreferenceStore } from './storage/preferences';
 import { createBrowserSecureStore } from './storage/secureBrowser';
@@ -38,6 +40,8 @@ export function createBrowserPlatform(): Platform {
     clipboard,
     urlLauncher: createBrowserUrlLauncher(),
     share: createBrowserShare(clipboard),
+    chatSocket: createSocketIoChatSocket(),
+    socialSignIn: createBrowserSocialSignIn(),
   };
   if (__TEST_HOOKS__) {
     const hooks = import('./testing/e2eHooks').then((m) => m.installTestHooks(launchLinks));

@@ -9,6 +9,8 @@ import { createCameraImagePicker } from './pickers/camera';
 import { createInputFilePicker } from './pickers/fileInput';
 import { createNativePush } from './push/capacitor';
 import { createBrowserClipboard, createBrowserShare, createBrowserUrlLauncher } from './sharing';
+import { createSocketIoChatSocket } from './socket/socketIo';
+import { createCapacitorSocialSignIn } from './socialSignIn/capacitor';
 import { createNativeStatusBar } from './statusBar';
 import { createPreferenceStore } from './storage/preferences';
 import { createNativeSecureStore } from './storage/secureCapacitor';
@@ -38,5 +40,7 @@ export function createCapacitorPlatform(
     clipboard,
     urlLauncher: createBrowserUrlLauncher(),
     share: createBrowserShare(clipboard),
+    chatSocket: createSocketIoChatSocket(),
+    socialSignIn: createCapacitorSocialSignIn(),
   };
 }

@@ -19,6 +19,8 @@ import {
   type FakeShare,
   type FakeUrlLauncher,
 } from './sharing';
+import { createFakeChatSocket, type FakeChatSocketFactory } from './socket/fake';
+import { createFakeSocialSignIn, type FakeSocialSignIn } from './socialSignIn/fake';
 import { createFakeStatusBar, type FakeStatusBar } from './statusBar';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './storage/fake';
 import type { OsKind, Platform } from './types';
@@ -40,6 +42,8 @@ export interface FakePlatform extends Platform {
   readonly clipboard: FakeClipboard;
   readonly urlLauncher: FakeUrlLauncher;
   readonly share: FakeShare;
+  readonly chatSocket: FakeChatSocketFactory;
+  readonly socialSignIn: FakeSocialSignIn;
 }
 
 export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform {
@@ -61,5 +65,7 @@ export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform 
     clipboard: createFakeClipboard(),
     urlLauncher: createFakeUrlLauncher(),
     share: createFakeShare(),
+    chatSocket: createFakeChatSocket(),
+    socialSignIn: createFakeSocialSignIn(),
   };
 }

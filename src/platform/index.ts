@@ -91,4 +91,16 @@ export type {
   ShareOutcome,
   UrlLauncher,
 } from './sharing';
+export type { ChatConnection, ChatSocketFactory, SocketListener } from './socket/types';
+export type { FakeChatConnection, FakeChatSocketFactory, SentEvent } from './socket/fake';
+export type {
+  AppleCredential,
+  GoogleAccount,
+  LinkedInProfile,
+  SignInResult,
+  SocialProvider,
+  SocialSignIn,
+  TwitterUser,
+} from './socialSignIn/types';
+export type { FakeSocialSignIn, FakeSocialSignInResults, SocialSignInCall } from './socialSignIn/fake';
 export type { QuenmiraTestControls, QuenmiraTestSetup } from './testing/hookTypes';

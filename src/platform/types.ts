@@ -7,6 +7,8 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { FilePicker, ImagePicker } from './pickers/types';
 import type { PushMessaging } from './push/types';
 import type { Clipboard, Share, UrlLauncher } from './sharing';
+import type { ChatSocketFactory } from './socket/types';
+import type { SocialSignIn } from './socialSignIn/types';
 import type { StatusBar } from './statusBar';
 import type { KeyValueStore } from './storage/types';
 
@@ -35,6 +37,10 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly urlLauncher: UrlLauncher;
   readonly share: Share;
+  /** Connections to the chat server. */
+  readonly chatSocket: ChatSocketFactory;
+  /** Sign-in with Google, Facebook, Twitter, LinkedIn and Apple. */
+  readonly socialSignIn: SocialSignIn;
 }
 
 export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
@@ -55,4 +61,6 @@ export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
   'clipboard',
   'urlLauncher',
   'share',
+  'chatSocket',
+  'socialSignIn',
 ];

@@ -6,6 +6,7 @@ import { installPlatform, platform } from '../index';
 import type { BrowserLaunchLinks } from '../launchLinks';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from '../localNotifications/fake';
 import { createFakePush, type FakePushMessaging } from '../push/fake';
+import { createFakeSocialSignIn, type FakeSocialSignIn } from '../socialSignIn/fake';
 import type { QuenmiraTestControls } from './hookTypes';
 
 export interface TestHooks {
@@ -22,6 +23,7 @@ export function installTestHooks(launchLinks: BrowserLaunchLinks): TestHooks {
   if (setup.launchMessage !== undefined) push.setLaunchMessage(setup.launchMessage);
   if (setup.notificationsAllowed !== undefined) localNotifications.setPermission(setup.notificationsAllowed);
 
+  let socialSignIn: FakeSocialSignIn | undefined;
   const controls: QuenmiraTestControls = {
     platform: () => platform(),
     setOs: (os) => installPlatform({ os }),
@@ -43,6 +45,13 @@ export function installTestHooks(launchLinks: BrowserLaunchLinks): TestHooks {
       requestPermission: push.calls.requestPermission,
       getToken: push.calls.getToken,
     }),
+    fakeSocialSignIn: () => {
+      if (!socialSignIn) {
+        socialSignIn = createFakeSocialSignIn();
+        installPlatform({ socialSignIn });
+      }
+      return socialSignIn;
+    },
   };
   window.__quenmiraTest = controls;
   return { push, localNotifications };

@@ -3,6 +3,7 @@
 import type { LocalNotification, NotificationChannel } from '../localNotifications/types';
 import type { PushMessageInput } from '../push/fake';
 import type { PushMessage, PushPermission } from '../push/types';
+import type { FakeSocialSignIn } from '../socialSignIn/fake';
 import type { OsKind, Platform } from '../types';
 
 /** Set with Playwright's page.addInitScript before the app loads, to shape its start. */
@@ -44,6 +45,8 @@ export interface QuenmiraTestControls {
   openLink(url: string): void;
   /** How often the app asked for push set-up steps. */
   pushCalls(): { initCore: number; requestPermission: number; getToken: number };
+  /** Puts scripted social sign-ins in place of the providers (once) and gives their controls. */
+  fakeSocialSignIn(): FakeSocialSignIn;
 }
 
 declare global {

@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { StandinControl } from './standinControl';
+
+// The chat screen against the stand-in's chat server: two signed-in users in two browser contexts.
+
+interface Account {
+  id: number;
+  token: string;
+  details: Record<string, unknown>;
+}
+
+function account(id: number, first: string, last: string, token: string): Account {
+  return {
+    id,
+    token,
+    // The "data" of a sign-in reply, as the sign-in screen stores it.
+    details: {
+      id,
+      uuid: `user-${id}`,
+      first_name: first,
+      last_name: last,
+      api_token: token,
+      notify_sound: 1,
+    },
+  };
+}
+
+const amara = account(1, 'Amara', 'Okafor', 'standin-token-amara');
+const bola = account(2, 'Bola', 'Adeyemi', 'standin-token-bola');
+const chidi = account(3, 'Chidi', 'Eze', 'standin-token-chidi');
+
+const peerOf = (a: Account) => ({
+  id: a.id,
+  first_name: a.details['first_name'],
+  last_name: a.details['last_name'],
+});
+const residents = { group_id: 1, group_name: 'Lekki Residents Association' };
+
+const WRITE_ORDER = [
+  'chat_id',
+  'sender_id',
+  'receiver_id',
+  'receiver_type',
+  'chat_type',
+  'message',
+  'created_at',
+  'image',
+  'audio',
+  'video',
+  'doc',
+  'is_read',
+  'file_ext',
+  'is_deleted',
+  'sender_name',
+  'is_reply',
+  'replay_chat_id',
+  'replay_chat_message',
+  'replay_sender_name',
+  'replay_chat_type',
+  'is_forward',
+];
+
+/** Signs the user in through the test hooks, waits for the dashboard and opens the chat. */
+async function openChat(
+  page: Page,
+  standin: StandinControl,
+  me: Account,
+  peer: Record<string, unknown>,
+  isGroup = false,
+): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
+  await page.evaluate(async (u) => {
+    const p = window.__quenmiraTest!.platform();
+    await p.secureStore.set('api_token', u.token);
+    await p.secureStore.set('user_details', JSON.stringify(u.details));
+  }, me);
+  await expect(page.locator('[data-screen="Dashboard"]')).toBeVisible();
+  const before = (await standin.chat.online()).filter((entry) => entry.userID === me.id).length;
+  await page.evaluate(([p, group]) => window.__quenmiraApp!.openChat(p, group), [peer, isGroup] as const);
+  await expect(page.locator('[data-screen="ChatPage"]')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect
+    .poll(async () => (await standin.chat.online()).filter((entry) => entry.userID === me.id).length)
+    .toBe(before + 1);
+}
+
+function row(page: Page, text: string) {
+  return page.getByTestId('chat-message').filter({ hasText: text });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+}
+
+test('two users chat in real time over WebSocket-only Engine.IO 3', async ({
+  page,
+  newUserPage,
+  standin,
+}) => {
+  const sockets: string[] = [];
+  page.on('websocket', (ws) => sockets.push(ws.url()));
+  const other = await newUserPage();
+  await openChat(page, standin, amara, peerOf(chidi));
+  await openChat(other, standin, chidi, peerOf(amara));
+
+  expect(sockets).toHaveLength(1);
+  const handshake = new URL(sockets[0]!);
+  expect(handshake.pathname).toBe('/socket.io/');
+  expect(handshake.search).toBe('?EIO=3&transport=websocket');
+  await expect(page.getByTestId('chat-title')).toHaveText('Chidi Eze');
+  // The seeded conversation, oldest first.
+  await expect(page.getByTestId('chat-message-text')).toHaveText([
+    'Hello Amara, are you coming on Saturday?',
+    'Yes! I will bring the banners.',
+  ]);
+
+  const text = 'See you at 10 <b>sharp</b> & 100% ready';
+  await send(page, text);
+  await expect(row(other, text)).toBeVisible();
+  await expect(row(page, text)).toHaveAttribute('data-own', 'true');
+  await expect(row(other, text)).toHaveAttribute('data-own', 'false');
+  await expect(row(other, text).getByTestId('chat-message-text')).toHaveText(text);
+  await expect(row(other, text).locator('b')).toHaveCount(0);
+
+  await send(other, 'Great, thanks');
+  await expect(row(page, 'Great, thanks')).toBeVisible();
+  await expect(row(page, 'Great, thanks').getByTestId('chat-message-sender')).toHaveText('Chidi Eze');
+
+  const sent = (await standin.packets()).filter((p) => p.event === 'send-message');
+  expect(sent).toHaveLength(2);
+  const first = JSON.parse(sent[0]!.payload!) as Record<string, unknown>;
+  expect(Object.keys(first)).toEqual(WRITE_ORDER);
+  expect(first).toMatchObject({
+    chat_id: null,
+    sender_id: 1,
+    receiver_id: 3,
+    receiver_type: 1,
+    chat_type: 1,
+    message: encodeURI(text),
+    is_deleted: 'false',
+    is_reply: 0,
+  });
+});
+
+test('a group chat shows its members and delivers to every member', async ({
+  page,
+  newUserPage,
+  standin,
+}) => {
+  const other = await newUserPage();
+  await openChat(page, standin, amara, residents, true);
+  await openChat(other, standin, bola, residents, true);
+  await expect(page.getByTestId('chat-members')).toHaveText('You, Bola, Chidi');
+  await expect(other.getByTestId('chat-members')).toHaveText('Amara, You, Chidi');
+  await send(other, 'Meeting on Friday?');
+  await expect(row(page, 'Meeting on Friday?')).toBeVisible();
+  await expect(row(other, 'Meeting on Friday?')).toHaveAttribute('data-own', 'true');
+  const [body] = await standin.bodies('chat-list');
+  expect(body).toMatchObject({ receiver_type: 2, receiver_id: 1, page: 0, limit: 20 });
+});
+
+test('a message whose echo is withheld shows nowhere', async ({ page, newUserPage, standin }) => {
+  const other = await newUserPage();
+  await openChat(page, standin, amara, peerOf(chidi));
+  await openChat(other, standin, chidi, peerOf(amara));
+  await standin.chat.withholdEcho();
+  await send(page, 'Never echoed');
+  await expect
+    .poll(async () => (await standin.packets()).filter((p) => p.event === 'send-message').length)
+    .toBe(1);
+  await send(page, 'Echoed');
+  await expect(row(page, 'Echoed')).toBeVisible();
+  await expect(row(other, 'Echoed')).toBeVisible();
+  await expect(row(page, 'Never echoed')).toHaveCount(0);
+  await expect(row(other, 'Never echoed')).toHaveCount(0);
+});
+
+test('"is-read-messages" from the peer marks the loaded messages read', async ({
+  page,
+  newUserPage,
+  standin,
+}) => {
+  await openChat(page, standin, amara, peerOf(chidi));
+  await send(page, 'Are you there?');
+  await expect(row(page, 'Are you there?')).toHaveAttribute('data-read', 'false');
+  // Another user's receipt changes nothing.
+  expect(await standin.chat.emit(amara.id, 'is-read-messages', bola.id)).toBe(1);
+  await page.waitForTimeout(200);
+  await expect(row(page, 'Are you there?')).toHaveAttribute('data-read', 'false');
+
+  // Chidi opens the chat and accepts the next message: his screen reports it read.
+  const other = await newUserPage();
+  await openChat(other, standin, chidi, peerOf(amara));
+  await send(page, 'Now?');
+  await expect(row(other, 'Now?')).toBeVisible();
+  for (const text of ['Are you there?', 'Now?', 'Hello Amara']) {
+    await expect(row(page, text)).toHaveAttribute('data-read', 'true');
+  }
+  const receipts = (await standin.packets()).filter((p) => p.event === 'is-received');
+  expect(receipts.map((p) => p.payload)).toContain('3');
+});
+
+test('a closed transport reconnects and reloads what arrived meanwhile', async ({
+  page,
+  newUserPage,
+  standin,
+}) => {
+  const other = await newUserPage();
+  await openChat(page, standin, amara, peerOf(chidi));
+  await openChat(other, standin, chidi, peerOf(amara));
+  const [before] = (await standin.chat.online()).filter((entry) => entry.userID === amara.id);
+
+  expect(await standin.chat.closeTransport(amara.id)).toBe(1);
+  await send(other, 'Sent while you were away');
+  await expect(row(other, 'Sent while you were away')).toBeVisible();
+
+  await expect(row(page, 'Sent while you were away')).toBeVisible({ timeout: 10_000 });
+  const [after] = (await standin.chat.online()).filter((entry) => entry.userID === amara.id);
+  expect(after?.socketId).not.toBe(before?.socketId);
+  const pages = (await standin.bodies('chat-list')).filter((b) => b['api_token'] === amara.token);
+  expect(pages.map((b) => b['page'])).toEqual([0, 0]);
+  const packets = await standin.packets();
+  expect(packets.filter((p) => p.event === 'remove-user')).toEqual([]);
+  expect(packets.filter((p) => p.event === 'add-users' && p.socketId === after?.socketId)).toHaveLength(1);
+  // Still live after the reconnection.
+  await send(other, 'And now live');
+  await expect(row(page, 'And now live')).toBeVisible();
+});

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// Push messages and local notifications, through the test build's fake push service.
+
+const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
+}
+
+/** The chat placeholder's details: whom the chat was opened for. */
+async function chatPeer(page: Page): Promise<Record<string, string>> {
+  const chat = screenNamed(page, 'ChatPage');
+  await expect(chat).toBeVisible();
+  const read = async (key: string) => (await chat.locator(`[data-key="${key}"]`).textContent()) ?? '';
+  return {
+    isGroup: await read('isGroup'),
+    id: await read('peerId'),
+    name: await read('peerName'),
+    picture: await read('peerPicture'),
+  };
+}
+
+test('the push token is stored as "DeviceToken" at start', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__quenmiraTestSetup = { pushToken: 'e2e-device-token' };
+  });
+  await page.goto('/');
+  await hooks(page);
+  await expect
+    .poll(() => page.evaluate(() => window.__quenmiraTest!.platform().preferences.get('DeviceToken')))
+    .toBe('e2e-device-token');
+  expect(await page.evaluate(() => window.__quenmiraTest!.pushCalls())).toMatchObject({
+    requestPermission: 1,
+    getToken: 1,
+  });
+});
+
+test('a foreground push shows one local notification, and its tap opens the chat', async ({ page }) => {
+  await page.goto('/');
+  await hooks(page);
+  await expect(screenNamed(page, 'LoginScreen')).toBeVisible();
+  const data = {
+    notification_type: '1',
+    sender_id: '3',
+    title: 'Chidi Eze',
+    profile: 'https://x.test/c.png',
+  };
+  const shown = await page.evaluate((d) => {
+    const t = window.__quenmiraTest!;
+    t.pushMessage({ data: { notification_type: '1', sender_id: '2' } });
+    t.pushMessage({ notification: { title: 'Chidi Eze', body: 'Hello there' }, data: d });
+    return new Promise((resolve) => setTimeout(() => resolve(t.shownNotifications()), 200));
+  }, data);
+  expect(shown).toEqual([
+    {
+      id: 0,
+      title: 'Chidi Eze',
+      body: 'Hello there',
+      payload: JSON.stringify(data),
+      channelId: 'high_importance_channel',
+      smallIcon: 'logo',
+    },
+  ]);
+  expect(await page.evaluate(() => window.__quenmiraTest!.notificationChannels())).toEqual([
+    {
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 'max',
+    },
+  ]);
+
+  expect(await page.evaluate(() => window.__quenmiraTest!.tapNotification())).toBe(true);
+  expect(await chatPeer(page)).toEqual({
+    isGroup: 'false',
+    id: '3',
+    name: 'Chidi Eze',
+    picture: 'https://x.test/c.png',
+  });
+  // The chat lies on top of the screen that was shown.
+  expect(await page.evaluate(() => window.__quenmiraApp!.routes())).toEqual(['page', 'page']);
+});
+
+test('a group tap opens the group chat; unreadable taps open nothing', async ({ page }) => {
+  await page.goto('/');
+  await hooks(page);
+  await expect(screenNamed(page, 'LoginScreen')).toBeVisible();
+  await page.evaluate(() => {
+    const t = window.__quenmiraTest!;
+    t.tapNotificationPayload('{"notification_type":"1","sender_id":"abc","title":"X"}');
+    t.tapNotificationPayload('{"notification_type":"3","sender_id":"7","title":"X"}');
+    t.openPushNotification({
+      notification: { title: 'X' },
+      data: { notification_type: '1', sender_id: '7' },
+    });
+  });
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.__quenmiraApp!.routes())).toEqual(['page']);
+
+  await page.evaluate(() =>
+    window.__quenmiraTest!.tapNotificationPayload(
+      '{"notification_type":"2","group_id":"15","title":"Book club"}',
+    ),
+  );
+  expect(await chatPeer(page)).toEqual({ isGroup: 'true', id: '15', name: 'Book club', picture: '' });
+});
+
+test('a notification that started the app opens its chat a second after the dashboard', async ({ page }) => {
+  await page.goto('/');
+  await hooks(page);
+  await page.evaluate(() =>
+    window.__quenmiraTest!.platform().secureStore.set('api_token', 'standin-token-amara'),
+  );
+  await page.addInitScript(() => {
+    window.__quenmiraTestSetup = {
+      launchMessage: {
+        notification: { title: 'Bola Adeyemi', body: 'Hi' },
+        data: { notification_type: '1', sender_id: '2', title: 'Bola Adeyemi' },
+      },
+    };
+  });
+  await page.reload();
+  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
+  const dashboardAt = Date.now();
+  expect(await chatPeer(page)).toEqual({ isGroup: 'false', id: '2', name: 'Bola Adeyemi', picture: '' });
+  expect(Date.now() - dashboardAt).toBeGreaterThanOrEqual(500);
+  expect(await page.evaluate(() => window.__quenmiraApp!.routes())).toEqual(['page', 'page']);
+});

@@ -1,0 +1,679 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { appConfig } from '../../Config/AppConfig';
+import { ApiProvider, type ReplyEnvelope } from '../../Helpers/ApiProvider';
+import { GroupList, UserList } from '../../Modal/ContactUser';
+import { ChatList, MessageKind } from '../../Modal/Message';
+import {
+  createFakePlatform,
+  installPlatform,
+  resetPlatform,
+  type FakeChatConnection,
+  type FakePlatform,
+} from '../../platform';
+import { pageRoute, dialogRoute, toasts } from '../../toolkit';
+import { createTestContext, mountState, type TestContext } from '../../toolkit/testing';
+import { ChatPageState, type ChatPageProps } from './ChatPageState';
+
+// The chat screen's state without its view, against the fake chat connection and a scripted REST client.
+
+const AMARA = { id: 1, first_name: 'Amara', last_name: 'Okafor', api_token: 'token-amara', extra: true };
+
+type Json = Record<string, unknown>;
+
+interface ApiRequest {
+  endpoint: string;
+  headers: Record<string, string>;
+  body: Json;
+  /** The body as the client would send it. */
+  text: string;
+}
+
+/** A "chat-list" reply that the test hands out when it likes. */
+interface HeldReply {
+  body: Json;
+  answer(reply: ReplyEnvelope | null): Promise<void>;
+}
+
+let fake: FakePlatform;
+let context: TestContext;
+let requests: ApiRequest[];
+let held: HeldReply[];
+let holdPages: boolean;
+let pages: Map<string, Json[]>;
+let dashboardReply: ReplyEnvelope | null;
+let log: MockInstance<typeof console.log>;
+
+function message(
+  chatId: number | null,
+  senderId: number,
+  receiverId: number,
+  receiverType: number | null,
+  text = `message ${chatId}`,
+  createdAt = `2024-02-01 10:00:${String(chatId ?? 0).padStart(2, '0')}`,
+): Json {
+  return {
+    chat_id: chatId,
+    sender_id: senderId,
+    receiver_id: receiverId,
+    receiver_type: receiverType,
+    chat_type: 1,
+    message: encodeURI(text),
+    created_at: createdAt,
+    is_read: 0,
+    is_deleted: 'false',
+    sender_name: 'Someone',
+    is_reply: 0,
+    replay_chat_id: 0,
+    is_forward: 0,
+  };
+}
+
+function pageReply(list: Json[], extra: Json = {}): ReplyEnvelope {
+  return { status: 200, msg: 'Chat list', data: { chat_list: list, ...extra } };
+}
+
+/** Lets every pending promise of the state run (the fake timers keep the delays back). */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts.dismiss();
+  toasts.log.length = 0;
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  fake = createFakePlatform();
+  installPlatform(fake);
+  context = createTestContext();
+  void context.navigator.push(pageRoute(() => null));
+  requests = [];
+  held = [];
+  holdPages = false;
+  pages = new Map();
+  dashboardReply = {
+    status: 200,
+    msg: 'Member dashboard',
+    data: { id: 3, first_name: 'Chidi', is_block: false },
+  };
+  vi.spyOn(ApiProvider, 'apiCall').mockImplementation(async (endpoint, _context, headers, body) => {
+    requests.push({ endpoint, headers, body, text: JSON.stringify(body) });
+    if (endpoint === 'get-member-dashboard') return dashboardReply;
+    if (endpoint !== 'chat-list') return { status: 404, msg: 'Unknown', data: null };
+    if (holdPages) {
+      return new Promise<ReplyEnvelope | null>((resolve) => {
+        held.push({
+          body,
+          answer: async (reply) => {
+            resolve(reply);
+            await settle();
+          },
+        });
+      });
+    }
+    const key = `${String(body['receiver_type'])}:${String(body['receiver_id'])}:${String(body['page'])}`;
+    return pageReply(pages.get(key) ?? []);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetPlatform();
+  log.mockRestore();
+});
+
+interface MountOptions {
+  peer?: UserList | GroupList | null;
+  isGroup?: boolean;
+  me?: Json | null;
+  paymentEnabled?: string | null;
+}
+
+async function mount(
+  options: MountOptions = {},
+): Promise<{ state: ChatPageState; socket: FakeChatConnection }> {
+  const me = options.me === undefined ? AMARA : options.me;
+  await fake.secureStore.set('api_token', 'token-amara');
+  if (me !== null) await fake.secureStore.set('user_details', JSON.stringify(me));
+  if (options.paymentEnabled !== undefined && options.paymentEnabled !== null)
+    await fake.preferences.set('paymentEnabled', options.paymentEnabled);
+  const props: ChatPageProps = {
+    peer: options.peer === undefined ? new UserList({ id: 3, firstName: 'Chidi' }) : options.peer,
+    isGroup: options.isGroup ?? false,
+  };
+  const state = mountState(new ChatPageState(), props, context);
+  const socket = fake.chatSocket.last!;
+  return { state, socket };
+}
+
+async function mountGroup(): Promise<{ state: ChatPageState; socket: FakeChatConnection }> {
+  return mount({ peer: new GroupList({ groupId: 1, groupName: 'Lekki Residents' }), isGroup: true });
+}
+
+/** Mounted, connected, with the first page (of `list`) shown. */
+async function connected(
+  options: MountOptions & { list?: Json[] } = {},
+): Promise<{ state: ChatPageState; socket: FakeChatConnection }> {
+  const mounted = await mount(options);
+  await settle();
+  const type = options.isGroup ? 2 : 1;
+  const id = options.isGroup ? 1 : 3;
+  pages.set(`${type}:${id}:0`, options.list ?? []);
+  mounted.socket.serverConnect('socket-a');
+  await settle();
+  return mounted;
+}
+
+function chatListBodies(): Json[] {
+  return requests.filter((r) => r.endpoint === 'chat-list').map((r) => r.body);
+}
+
+const FIELD_TABLE: [string, unknown][] = [
+  ['isLoading', false],
+  ['isLoadingOlder', false],
+  ['isGroup', false],
+  ['isVideoCall', false],
+  ['isMuted', false],
+  ['isSpeakerOn', false],
+  ['isSelecting', false],
+  ['isRecording', false],
+  ['isEmojiVisible', false],
+  ['paymentEnabled', true],
+  ['replyTo', null],
+  ['selectedMessages', []],
+  ['messageController', undefined],
+  ['scrollController', undefined],
+  ['messages', []],
+  ['peerUser', null],
+  ['peerData', null],
+  ['peerGroup', null],
+  ['nextPage', 0],
+  ['me', null],
+  ['localRenderer', undefined],
+  ['remoteRenderer', undefined],
+  ['connectionConstraints', { mandatory: {}, optional: [{ DtlsSrtpKeyAgreement: true }] }],
+  ['sdpConstraints', { mandatory: { OfferToReceiveAudio: true, OfferToReceiveVideo: true }, optional: [] }],
+  ['iceConfiguration', undefined],
+  ['menuItems', ['Create Event']],
+  [
+    'videoConstraints',
+    {
+      minWidth: 1280,
+      minHeight: 720,
+      maxWidth: 1920,
+      maxHeight: 1080,
+      minFrameRate: '30',
+      maxFramRate: '70',
+    },
+  ],
+  ['socket', null],
+  ['localStream', null],
+  ['remoteStream', null],
+  ['onlineUsers', []],
+  ['peerSocketId', null],
+  ['peerConnections', new Map()],
+  ['incomingOffer', null],
+  ['pendingCandidates', []],
+  ['callStart', null],
+  ['recordSeconds', 0],
+  ['recordTimer', null],
+  ['recorder', undefined],
+];
+
+describe('the state', () => {
+  it('declares the whole field set in order, with its initial values', () => {
+    const state = new ChatPageState();
+    const names = FIELD_TABLE.map(([name]) => name);
+    expect(Object.keys(state).filter((key) => names.includes(key))).toEqual(names);
+    for (const [name, initial] of FIELD_TABLE) {
+      if (initial !== undefined) expect((state as unknown as Json)[name], name).toEqual(initial);
+    }
+    expect(state.messageController.text).toBe('');
+    expect(state.iceConfiguration).toEqual({ iceServers: [{ url: `stun:${appConfig().stunHost}:19302` }] });
+  });
+});
+
+describe('set-up', () => {
+  it('shows the overlay, connects and registers the handlers in order', async () => {
+    const { state, socket } = await mount();
+    expect(state.isLoading).toBe(true);
+    expect(socket.origin).toBe(appConfig().chatOrigin);
+    expect(state.socket).toBe(socket);
+    expect(socket.listenedEvents).toEqual([
+      'connect',
+      'add-users',
+      'receive_message',
+      'is-read-messages',
+      'call-offer-made',
+      'call-answer-made',
+      'call-end',
+      'call-candidate',
+      'disconnect',
+      'disconnect',
+      'remove-user',
+    ]);
+    expect(fake.chatSocket.connections).toHaveLength(1);
+  });
+
+  it("reads the peer, the signed-in user and the payment switch, then the peer's dashboard", async () => {
+    const peer = new UserList({ id: 3, firstName: 'Chidi' });
+    const { state } = await mount({ peer, paymentEnabled: 'false' });
+    expect(state.peerUser).toBe(peer);
+    expect(state.peerGroup).toBeNull();
+    await settle();
+    expect(state.me).toMatchObject({ id: 1, firstName: 'Amara', apiToken: 'token-amara' });
+    expect(state.paymentEnabled).toBe(false);
+    const dashboard = requests.find((r) => r.endpoint === 'get-member-dashboard')!;
+    expect(dashboard.text).toBe('{"api_token":"token-amara","member_id":3}');
+    expect(dashboard.headers).toEqual({ 'content-type': 'application/json' });
+    expect(state.peerData).toMatchObject({ id: 3, isBlock: false });
+  });
+
+  it.each([
+    [null, true],
+    ['true', true],
+    ['TRUE', false],
+    ['', false],
+  ])('payment switch stored as %j: paymentEnabled %s', async (stored, expected) => {
+    const { state } = await mount({ paymentEnabled: stored });
+    await settle();
+    expect(state.paymentEnabled).toBe(expected);
+  });
+
+  it('takes a group peer and asks for no dashboard', async () => {
+    const { state } = await mountGroup();
+    await settle();
+    expect(state.isGroup).toBe(true);
+    expect(state.peerGroup?.groupId).toBe(1);
+    expect(state.peerUser).toBeNull();
+    expect(requests.filter((r) => r.endpoint === 'get-member-dashboard')).toEqual([]);
+  });
+
+  it('offline, toasts without asking for the dashboard; another status toasts its "msg"', async () => {
+    fake.connectivity.setOnline(false);
+    await mount();
+    await settle();
+    expect(toasts.log).toEqual(['Please check your internet connection']);
+    expect(requests.filter((r) => r.endpoint === 'get-member-dashboard')).toEqual([]);
+
+    fake.connectivity.setOnline(true);
+    dashboardReply = { status: 404, msg: 'Member not found.', data: null };
+    const { state } = await mount();
+    await settle();
+    expect(toasts.log.at(-1)).toBe('Member not found.');
+    expect(state.peerData).toBeNull();
+  });
+});
+
+describe('the connection', () => {
+  it('on the first "connect" loads page 0 under the overlay, then announces the user', async () => {
+    holdPages = true;
+    const { state, socket } = await mount();
+    await settle();
+    socket.serverConnect('socket-a');
+    expect(socket.sentOf('add-users').map((e) => e.payload)).toEqual([{ userId: 1 }]);
+    await settle();
+    expect(requests.filter((r) => r.endpoint === 'chat-list').map((r) => r.text)).toEqual([
+      '{"api_token":"token-amara","receiver_type":1,"receiver_id":3,"page":0,"limit":20,"app_version":"1.0.0"}',
+    ]);
+    expect(state.isLoading).toBe(true);
+    expect(state.isLoadingOlder).toBe(false);
+    const scroll = vi.spyOn(state, 'scrollToBottom');
+    await held[0]!.answer(pageReply([message(2, 1, 3, 1), message(1, 3, 1, 1)]));
+    expect(state.messages.map((m) => m.chatId)).toEqual([2, 1]);
+    expect(state.nextPage).toBe(1);
+    expect(state.isLoading).toBe(false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(scroll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the stored user record before announcing the user when "connect" comes first', async () => {
+    const read = fake.secureStore.get.bind(fake.secureStore);
+    let release: () => void = () => {};
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(fake.secureStore, 'get').mockImplementation(async (key) => {
+      if (key === 'user_details') await slow;
+      return read(key);
+    });
+    const { socket } = await mount();
+    socket.serverConnect('socket-a');
+    await settle();
+    expect(socket.sentOf('add-users')).toEqual([]);
+    release();
+    await settle();
+    expect(socket.sentOf('add-users').map((e) => e.payload)).toEqual([{ userId: 1 }]);
+  });
+
+  it('replaces the online list on "add-users" and on "remove-user", which also clears the overlay', async () => {
+    const { state, socket } = await mount();
+    await settle();
+    const list = [
+      { userID: 1, socketId: 'socket-a' },
+      { userID: 3, socketId: 'socket-c' },
+    ];
+    socket.serverConnect('socket-a');
+    socket.receive('add-users', list);
+    expect(state.onlineUsers).toEqual(list);
+    expect(state.isLoading).toBe(true);
+    socket.receive('remove-user', [list[0]]);
+    expect(state.onlineUsers).toEqual([list[0]]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('does not emit "remove-user" while the connection is down, and reloads page 0 on reconnection', async () => {
+    const { state, socket } = await connected({ list: [message(1, 3, 1, 1)] });
+    pages.set('1:3:1', [message(0, 3, 1, 1, 'older', '2024-01-01 00:00:00')]);
+    await state.getMessageList();
+    expect(state.nextPage).toBe(2);
+    expect(state.messages).toHaveLength(2);
+
+    socket.serverDisconnect('transport close');
+    expect(socket.held).toEqual([]);
+    pages.set('1:3:0', [message(1, 3, 1, 1), message(7, 3, 1, 1, 'sent during the outage')]);
+    socket.clearSent();
+    socket.serverConnect('socket-b');
+    expect(state.isLoading).toBe(true);
+    await settle();
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1, 0]);
+    expect(state.messages.map((m) => m.chatId)).toEqual([1, 7]);
+    expect(state.nextPage).toBe(1);
+    expect(socket.sent.map((e) => e.event)).toEqual(['add-users']);
+  });
+
+  it('sends what was emitted while down after the reconnection', async () => {
+    const { state, socket } = await connected();
+    socket.serverDisconnect();
+    state.messageController.text = 'typed offline';
+    state.sendMessage();
+    expect(socket.sentOf('send-message')).toEqual([]);
+    socket.serverConnect('socket-b');
+    expect(socket.sentOf('send-message')).toHaveLength(1);
+  });
+});
+
+describe('sending', () => {
+  it("emits the text message in the record's key order, and adds nothing to the list", async () => {
+    const { state, socket } = await connected({
+      me: { id: 12, first_name: 'Ada' },
+      peer: new UserList({ id: 34 }),
+    });
+    state.messageController.text = 'Hi there';
+    const scroll = vi.spyOn(state, 'scrollToBottom');
+    state.sendMessage();
+    const [sent] = socket.sentOf('send-message');
+    expect(JSON.stringify(sent!.payload)).toBe(
+      '{"chat_id":null,"sender_id":12,"receiver_id":34,"receiver_type":1,"chat_type":1,"message":"Hi%20there",' +
+        '"created_at":null,"image":null,"audio":null,"video":null,"doc":null,"is_read":0,"file_ext":null,' +
+        '"is_deleted":"false","sender_name":null,"is_reply":0,"replay_chat_id":0,"replay_chat_message":null,' +
+        '"replay_sender_name":null,"replay_chat_type":null,"is_forward":0}',
+    );
+    expect(state.messages).toEqual([]);
+    expect(state.messageController.text).toBe('');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(scroll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['  hello  ', '%20%20hello%20%20'],
+    ['line\nbreak', 'line%0Abreak'],
+    ["!#$&'()*+,-./:;=?@_~ AZaz09", "!#$&'()*+,-./:;=?@_~%20AZaz09"],
+    ['naïve 😀 <b>%', 'na%C3%AFve%20%F0%9F%98%80%20%3Cb%3E%25'],
+    ['lone \uD800 half', 'lone%20%EF%BF%BD%20half'],
+  ])('percent-encodes %j as %j', async (typed, sent) => {
+    const { state, socket } = await connected();
+    state.messageController.text = typed;
+    state.sendMessage();
+    expect(socket.sentOf('send-message')[0]!.payload).toMatchObject({ message: sent });
+  });
+
+  it.each(['', '   ', ' \n\t \n'])('sends nothing for %j', async (typed) => {
+    const { state, socket } = await connected();
+    state.messageController.text = typed;
+    state.sendMessage();
+    expect(socket.sentOf('send-message')).toEqual([]);
+    expect(state.messageController.text).toBe(typed);
+  });
+
+  it('marks a reply and clears the reply target; a group message goes to the group', async () => {
+    const { state, socket } = await connected({
+      peer: new GroupList({ groupId: 1, groupName: 'Lekki' }),
+      isGroup: true,
+    });
+    state.replyTo = ChatList.fromJson(message(4, 3, 1, 2));
+    state.messageController.text = 'yes';
+    state.sendMessage();
+    expect(socket.sentOf('send-message')[0]!.payload).toMatchObject({
+      sender_id: 1,
+      receiver_id: 1,
+      receiver_type: 2,
+      is_reply: 1,
+      replay_chat_id: 4,
+    });
+    expect(state.replyTo).toBeNull();
+  });
+});
+
+describe('receiving', () => {
+  const personal: [string, Json, boolean][] = [
+    ['from the peer', message(10, 3, 1, 1), true],
+    ['the own echo', message(10, 1, 3, 1), true],
+    ['from the peer, without a receiver type', message(10, 3, 1, null), true],
+    ['from a third user', message(10, 2, 1, 1), false],
+    ['to a third user', message(10, 1, 2, 1), false],
+    ['a group message from the peer to group 1 (the own id)', message(10, 3, 1, 2), false],
+    ["a group message to group 3 (the peer's id)", message(10, 1, 3, 2), false],
+  ];
+
+  it.each(personal)('one-to-one: %s is accepted: %s', async (_what, payload, accepted) => {
+    const { state, socket } = await connected();
+    const scroll = vi.spyOn(state, 'scrollToBottom');
+    socket.receive('receive_message', { ...payload, is_deleted: 'true' });
+    expect(state.messages).toHaveLength(accepted ? 1 : 0);
+    expect(socket.sentOf('is-received').map((e) => e.args)).toEqual(accepted ? [[1]] : []);
+    if (accepted) expect(state.messages[0]!.isDeleted).toBe('false');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(scroll).toHaveBeenCalledTimes(accepted ? 1 : 0);
+  });
+
+  const group: [string, Json, boolean][] = [
+    ['to the group', message(10, 3, 1, 2), true],
+    ['the own echo', message(10, 1, 1, 2), true],
+    ['to the group, without a receiver type', message(10, 2, 1, null), true],
+    ['to another group', message(10, 3, 2, 2), false],
+    ["a one-to-one message to user 1 (the group's id)", message(10, 3, 1, 1), false],
+  ];
+
+  it.each(group)('group: %s is accepted: %s', async (_what, payload, accepted) => {
+    const { state, socket } = await connected({ peer: new GroupList({ groupId: 1 }), isGroup: true });
+    socket.receive('receive_message', payload);
+    expect(state.messages).toHaveLength(accepted ? 1 : 0);
+    expect(socket.sentOf('is-received')).toEqual([]);
+  });
+
+  it('drops a payload that does not read', async () => {
+    const { state, socket } = await connected();
+    socket.receive('receive_message', { ...message(10, 3, 1, 1), sender_id: '3' });
+    socket.receive('receive_message', 'text');
+    expect(state.messages).toEqual([]);
+    expect(log.mock.calls.map((c) => c[0] as string)).toContain('error when recive message');
+  });
+
+  it('does not show a message twice', async () => {
+    const { state, socket } = await connected({ list: [message(5, 3, 1, 1)] });
+    socket.receive('receive_message', message(5, 3, 1, 1));
+    socket.receive('receive_message', message(6, 3, 1, 1));
+    socket.receive('receive_message', message(6, 3, 1, 1));
+    expect(state.messages.map((m) => m.chatId)).toEqual([5, 6]);
+  });
+
+  it('closes the sending loader once on the own media echo, and nothing else', async () => {
+    const { state, socket } = await connected();
+    const screen = context.navigator.currentRoute!;
+    state.showSendingLoader('Sending ...');
+    const loader = context.navigator.currentRoute!;
+    const above = dialogRoute(() => null);
+    void context.navigator.push(above);
+    const picture = { ...message(11, 1, 3, 1), chat_type: MessageKind.picture, message: 'chat-media/a.png' };
+    socket.receive('receive_message', picture);
+    expect(loader.isActive).toBe(false);
+    expect(above.isActive).toBe(true);
+    socket.receive('receive_message', { ...picture, chat_id: 12 });
+    expect(above.isActive).toBe(true);
+    expect(screen.isActive).toBe(true);
+    expect(context.navigator.history).toEqual([screen, above]);
+  });
+});
+
+describe('read receipts', () => {
+  it('marks every loaded message read on "is-read-messages" with the peer\'s id only', async () => {
+    const { state, socket } = await connected({ list: [message(1, 3, 1, 1), message(2, 1, 3, 1)] });
+    socket.receive('is-read-messages', 2);
+    socket.receive('is-read-messages', '3');
+    expect(state.messages.map((m) => m.isRead)).toEqual([0, 0]);
+    socket.receive('is-read-messages', 3);
+    expect(state.messages.map((m) => m.isRead)).toEqual([1, 1]);
+  });
+
+  it('ignores "is-read-messages" in a group chat', async () => {
+    const { state, socket } = await connected({
+      peer: new GroupList({ groupId: 1 }),
+      isGroup: true,
+      list: [message(1, 3, 1, 2)],
+    });
+    socket.receive('is-read-messages', 3);
+    expect(state.messages[0]!.isRead).toBe(0);
+  });
+});
+
+describe('pages', () => {
+  function scrollElement(state: ChatPageState, offset: number): HTMLElement {
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(element, 'clientHeight', { value: 600 });
+    state.scrollController.attach(element);
+    element.scrollTop = offset;
+    return element;
+  }
+
+  it('loads an older page at the top of the list, one request at a time, under the small spinner', async () => {
+    const { state } = await connected({ list: [message(30, 3, 1, 1), message(29, 1, 3, 1)] });
+    await vi.advanceTimersByTimeAsync(1000);
+    const scroll = vi.spyOn(state, 'scrollToBottom');
+    holdPages = true;
+    const element = scrollElement(state, 0);
+    element.dispatchEvent(new Event('scroll'));
+    element.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1]);
+    expect(state.isLoadingOlder).toBe(true);
+    expect(state.isLoading).toBe(false);
+    await held[0]!.answer(pageReply([message(29, 1, 3, 1), message(28, 3, 1, 1)]));
+    expect(state.messages.map((m) => m.chatId)).toEqual([30, 29, 28]);
+    expect(state.nextPage).toBe(2);
+    expect(state.isLoadingOlder).toBe(false);
+    element.scrollTop = 300;
+    element.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(chatListBodies()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    // Only a first page scrolls to the bottom.
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it("copies a group page's members into the group", async () => {
+    const { state } = await connected({ peer: new GroupList({ groupId: 1 }), isGroup: true });
+    expect(state.peerGroup?.members).toBeNull();
+    holdPages = true;
+    state.nextPage = 0;
+    void state.getMessageList();
+    await settle();
+    await held[0]!.answer(
+      pageReply([message(3, 1, 1, 2)], {
+        members: 'You, Bola, Chidi',
+        member_list: [{ id: 1, first_name: 'Amara' }, { id: 2 }, { id: 3 }],
+      }),
+    );
+    expect(state.peerGroup?.members).toBe('You, Bola, Chidi');
+    expect(state.peerGroup?.memberList?.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(state.messages.map((m) => m.chatId)).toEqual([3]);
+  });
+
+  it('keeps messages that arrived live while page 0 was on its way', async () => {
+    holdPages = true;
+    const { state, socket } = await mount();
+    await settle();
+    socket.serverConnect('socket-a');
+    await settle();
+    socket.receive('receive_message', message(9, 3, 1, 1));
+    await held[0]!.answer(pageReply([message(8, 1, 3, 1)]));
+    expect(state.messages.map((m) => m.chatId)).toEqual([8, 9]);
+  });
+
+  it('drops an older page that a reload overtook, and sends the reload after it', async () => {
+    const { state, socket } = await connected({ list: [message(30, 3, 1, 1)] });
+    holdPages = true;
+    void state.getMessageList();
+    await settle();
+    socket.serverDisconnect();
+    socket.serverConnect('socket-b');
+    await settle();
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1]);
+    await held[0]!.answer(pageReply([message(10, 3, 1, 1)]));
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1, 0]);
+    await held[1]!.answer(pageReply([message(31, 3, 1, 1), message(30, 3, 1, 1)]));
+    expect(state.messages.map((m) => m.chatId)).toEqual([31, 30]);
+    expect(state.nextPage).toBe(1);
+  });
+
+  it.each([
+    ['another status', { status: 500, msg: 'Server error', data: null }],
+    ['no reply', null],
+    ['a malformed page', { status: 200, msg: 'ok', data: { chat_list: 'none' } }],
+  ] as const)('after %s clears the overlay and keeps the page counter', async (_what, reply) => {
+    holdPages = true;
+    const { state, socket } = await mount();
+    await settle();
+    socket.serverConnect('socket-a');
+    await settle();
+    await held[0]!.answer(reply);
+    expect(state.isLoading).toBe(false);
+    expect(state.nextPage).toBe(0);
+    expect(state.messages).toEqual([]);
+  });
+});
+
+describe('closing', () => {
+  it('closes the connection without "remove-user", cancels the delays and releases the renderers', async () => {
+    const { state, socket } = await connected({ list: [message(1, 3, 1, 1)] });
+    const scroll = vi.spyOn(state, 'scrollToBottom');
+    socket.receive('receive_message', message(2, 3, 1, 1));
+    state.messageController.text = 'bye';
+    state.sendMessage();
+    socket.clearSent();
+    state._detach();
+    expect(socket.closed).toBe(true);
+    expect(socket.sent).toEqual([]);
+    expect(state.socket).toBeNull();
+    expect(state.localRenderer.isInitialized).toBe(false);
+    expect(state.remoteRenderer.isInitialized).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('touches nothing when a page arrives after closing', async () => {
+    holdPages = true;
+    const { state, socket } = await mount();
+    await settle();
+    socket.serverConnect('socket-a');
+    await settle();
+    state._detach();
+    await held[0]!.answer(pageReply([message(1, 3, 1, 1)]));
+    expect(state.messages).toEqual([]);
+  });
+});

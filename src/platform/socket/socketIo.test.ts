@@ -1,0 +1,192 @@
+// @vitest-environment node
+// The socket.io-client 2 adapter against real servers: a bare HTTP server for the handshake, and
+// the stand-in's chat server for the traffic. (The 2.x client cannot connect under jsdom.)
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type RunningStandin } from '../../../standin/server';
+import { ChatList, Messages } from '../../Modal/Message';
+import { createSocketIoChatSocket } from './socketIo';
+import type { ChatConnection } from './types';
+
+let standin: RunningStandin;
+const open: ChatConnection[] = [];
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, testControls: true });
+});
+
+afterAll(async () => {
+  await standin.close();
+});
+
+afterEach(async () => {
+  for (const connection of open.splice(0)) connection.close();
+  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
+});
+
+function connect(origin = standin.url): ChatConnection {
+  const connection = createSocketIoChatSocket().connect(origin);
+  open.push(connection);
+  return connection;
+}
+
+function next(connection: ChatConnection, event: string): Promise<unknown[]> {
+  return new Promise((resolve) => {
+    let done = false;
+    connection.on(event, (...args: unknown[]) => {
+      if (done) return;
+      done = true;
+      resolve(args);
+    });
+  });
+}
+
+async function eventually<T>(probe: () => Promise<T | null>, what: string): Promise<T> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const value = await probe();
+    if (value !== null) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+interface Packet {
+  socketId: string;
+  event: string;
+  payload: string | null;
+}
+
+async function packets(): Promise<Packet[]> {
+  return (await (await fetch(`${standin.url}/__standin/packets`)).json()) as Packet[];
+}
+
+describe('the handshake', () => {
+  it('asks for Engine.IO 3 over WebSocket at /socket.io/, with no other query', async () => {
+    const upgrades: string[] = [];
+    const server = createServer();
+    server.on('upgrade', (request, socket) => {
+      upgrades.push(request.url ?? '');
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const connection = connect(`http://127.0.0.1:${port}`);
+    try {
+      await eventually(async () => (upgrades.length > 0 ? true : null), 'the upgrade request');
+      expect(upgrades[0]).toBe('/socket.io/?EIO=3&transport=websocket');
+      expect(connection.connected).toBe(false);
+      expect(connection.id).toBeNull();
+    } finally {
+      connection.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+});
+
+describe('against the chat server', () => {
+  it("connects, and sends plain text events in the record's key order", async () => {
+    const connection = connect();
+    await next(connection, 'connect');
+    expect(connection.connected).toBe(true);
+    expect(connection.id).toMatch(/.+/);
+    const online = next(connection, 'add-users');
+    connection.emit('add-users', { userId: 1 });
+    expect((await online)[0]).toEqual([{ userID: 1, socketId: connection.id }]);
+
+    const message = new ChatList({
+      senderId: 1,
+      receiverId: 3,
+      receiverType: 1,
+      chatType: 3,
+      image: [...new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7])],
+      isDeleted: 'false',
+      isRead: 0,
+      isReply: 0,
+      replayChatId: 0,
+      isForward: 0,
+    });
+    const echo = next(connection, 'receive_message');
+    connection.emit('send-message', message.toJson());
+    const copy = ChatList.fromJson((await echo)[0]);
+    expect(copy).toMatchObject({ senderId: 1, receiverId: 3, chatType: 3, senderName: 'Amara Okafor' });
+    expect(copy.message).toMatch(/^chat-media\/[0-9a-f-]{36}\.png$/);
+    expect(copy.image).toBeNull();
+    const sent = (await packets()).find((p) => p.event === 'send-message')!;
+    expect(sent.payload).toBe(JSON.stringify(message.toJson()));
+  });
+
+  it('turns byte buffers into arrays of numbers, never binary attachments', async () => {
+    const connection = connect();
+    await next(connection, 'connect');
+    connection.emit('probe', {
+      bytes: new Uint8Array([1, 2, 255]),
+      nested: [{ raw: new Uint8Array([9]).buffer }],
+    });
+    const packet = await eventually(
+      async () => (await packets()).find((p) => p.event === 'probe') ?? null,
+      'the probe packet',
+    );
+    expect(packet.payload).toBe('{"bytes":[1,2,255],"nested":[{"raw":[9]}]}');
+  });
+
+  it('reconnects by itself after the transport closes, and sends what was emitted meanwhile', async () => {
+    const connection = connect();
+    await next(connection, 'connect');
+    connection.emit('add-users', { userId: 1 });
+    await eventually(async () => ((await packets()).length > 0 ? true : null), 'add-users');
+    const firstId = connection.id;
+    const lost = next(connection, 'disconnect');
+    await fetch(`${standin.url}/__standin/chat/close-transport`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: 1 }),
+    });
+    expect(await lost).toEqual(['transport close']);
+    expect(connection.connected).toBe(false);
+    connection.emit('is-received', 1);
+    await next(connection, 'connect');
+    expect(connection.id).not.toBe(firstId);
+    const held = await eventually(
+      async () => (await packets()).find((p) => p.event === 'is-received') ?? null,
+      'the held event',
+    );
+    expect(held).toMatchObject({ socketId: connection.id, payload: '1' });
+  });
+
+  it('stays closed once closed', async () => {
+    const connection = connect();
+    await next(connection, 'connect');
+    const reasons: unknown[] = [];
+    connection.on('disconnect', (reason: unknown) => reasons.push(reason));
+    connection.close();
+    expect(reasons).toEqual(['io client disconnect']);
+    expect(connection.connected).toBe(false);
+    connection.emit('is-received', 1);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(connection.connected).toBe(false);
+    expect((await packets()).filter((p) => p.event === 'is-received')).toEqual([]);
+  });
+
+  it("reads the stand-in's pages as the app's records", async () => {
+    const reply = (await (
+      await fetch(`${standin.url}/api/v1/chat-list`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          api_token: 'standin-token-chidi',
+          receiver_type: 2,
+          receiver_id: 1,
+          page: 0,
+          limit: 20,
+          app_version: '1.0.0',
+        }),
+      })
+    ).json()) as { status: number; data: unknown };
+    expect(reply.status).toBe(200);
+    const page = Messages.fromJson(reply.data);
+    expect(page.chatList!.map((m) => m.chatId)).toEqual([5, 4, 3]);
+    expect(page.members).toBe('Amara, Bola, You');
+    expect(page.memberList).toHaveLength(3);
+  });
+});

@@ -1,0 +1,89 @@
+// The chat connection over socket.io-client 2 (Engine.IO protocol 3), which the chat server speaks.
+// The client library is loaded with the first connection, so that it does not weigh on the start.
+
+import { errorText, printLine } from '../util';
+import { plainPayload } from './plainPayload';
+import type { ChatConnection, ChatSocketFactory, SocketListener } from './types';
+
+type Client = SocketIOClient.Socket;
+
+/** The 2.x client's flag that skips its own search for binary data (the payload is plain already). */
+interface BinaryFlag {
+  binary(hasBinary: boolean): Client;
+}
+
+function hasBinaryFlag(socket: Client): socket is Client & BinaryFlag {
+  return typeof (socket as Partial<BinaryFlag>).binary === 'function';
+}
+
+let library: Promise<SocketIOClientStatic> | undefined;
+
+/** The client library; a CommonJS module, whose namespace may or may not wrap it in "default". */
+function loadLibrary(): Promise<SocketIOClientStatic> {
+  library ??= import('socket.io-client').then((module) => {
+    const namespace = module as unknown as { default?: SocketIOClientStatic };
+    return namespace.default ?? (module as unknown as SocketIOClientStatic);
+  });
+  return library;
+}
+
+/**
+ * WebSocket transport only, and nothing else set: no query, no authentication, no extra headers.
+ * The client's defaults apply: path "/socket.io", connect at once, reconnect without limit after a
+ * loss (1 s growing to 5 s, randomised by half), 20 s connection timeout. `forceNew` gives every
+ * connection a manager of its own; without it the 2.x client would share one between two chat
+ * screens open on the same server.
+ */
+function open(io: SocketIOClientStatic, origin: string): Client {
+  return io(origin, { transports: ['websocket'], forceNew: true });
+}
+
+export function createSocketIoChatSocket(): ChatSocketFactory {
+  return {
+    connect(origin) {
+      let socket: Client | null = null;
+      let closed = false;
+      // What arrives before the library has loaded, handed to the client once it has.
+      const listeners: [string, SocketListener][] = [];
+      const early: unknown[][] = [];
+      const send = (client: Client, args: unknown[]): void => {
+        const [event, ...rest] = args as [string, ...unknown[]];
+        (hasBinaryFlag(client) ? client.binary(false) : client).emit(event, ...rest);
+      };
+      loadLibrary().then(
+        (io) => {
+          if (closed) return;
+          const client = open(io, origin);
+          for (const [event, listener] of listeners) client.on(event, listener);
+          for (const args of early.splice(0)) send(client, args);
+          socket = client;
+        },
+        (error: unknown) => printLine(`Chat connection unavailable: ${errorText(error)}`),
+      );
+      const connection: ChatConnection = {
+        get id() {
+          return socket?.connected === true ? socket.id : null;
+        },
+        get connected() {
+          return socket?.connected === true;
+        },
+        on(event, listener) {
+          if (socket !== null) socket.on(event, listener);
+          else listeners.push([event, listener]);
+        },
+        emit(event, ...args) {
+          if (closed) return;
+          const plain = [event, ...args.map(plainPayload)];
+          if (socket !== null) send(socket, plain);
+          else early.push(plain);
+        },
+        close() {
+          closed = true;
+          early.length = 0;
+          socket?.close();
+        },
+      };
+      return connection;
+    },
+  };
+}
