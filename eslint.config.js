@@ -10,6 +10,7 @@ const vendorSdks = {
       group: [
         '@capacitor/*',
         '@capacitor-firebase/*',
+        '@capgo/*',
         '@aparajita/*',
         'firebase',
         'firebase/*',

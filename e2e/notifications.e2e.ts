@@ -9,17 +9,15 @@ async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
 }
 
-/** The chat placeholder's details: whom the chat was opened for. */
-async function chatPeer(page: Page): Promise<Record<string, string>> {
-  const chat = screenNamed(page, 'ChatPage');
-  await expect(chat).toBeVisible();
-  const read = async (key: string) => (await chat.locator(`[data-key="${key}"]`).textContent()) ?? '';
-  return {
-    isGroup: await read('isGroup'),
-    id: await read('peerId'),
-    name: await read('peerName'),
-    picture: await read('peerPicture'),
-  };
+/**
+ * Whom the chat on top was opened for. Read from the route at once: a signed-out user's chat is
+ * replaced by the sign-in screen as soon as the service refuses its first request.
+ */
+async function chatPeer(page: Page): Promise<Record<string, string> | null> {
+  const handle = await page.waitForFunction(() => window.__quenmiraApp!.topChat(), undefined, {
+    polling: 'raf',
+  });
+  return (await handle.jsonValue()) as Record<string, string>;
 }
 
 test('the push token is stored as "DeviceToken" at start', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { GroupList, UserList } from './Modal/ContactUser';
 import type { GlobalKey, NavigatorState } from './toolkit';
-import { groupChatRoute, userChatRoute } from './View/chatRoutes';
+import { chatRouteArguments, groupChatRoute, userChatRoute } from './View/chatRoutes';
 
 /** window.__quenmiraApp (test builds only): lets end-to-end tests read and drive the navigator. */
 export interface QuenmiraAppControls {
@@ -13,6 +13,8 @@ export interface QuenmiraAppControls {
    * dashboard and the contact list do.
    */
   openChat(peer: Record<string, unknown>, isGroup: boolean): void;
+  /** Whom the topmost route is the chat of (ids and names as text), or null when it is no chat. */
+  topChat(): { isGroup: string; id: string; name: string; picture: string } | null;
 }
 
 declare global {
@@ -29,5 +31,17 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
       void navigatorKey.currentState?.push(
         isGroup ? groupChatRoute(GroupList.fromJson(peer)) : userChatRoute(UserList.fromJson(peer)),
       ),
+    topChat: () => {
+      const chat = chatRouteArguments(navigatorKey.currentState?.currentRoute);
+      if (!chat) return null;
+      const { peer } = chat;
+      const group = peer instanceof GroupList;
+      return {
+        isGroup: String(chat.isGroup),
+        id: String(group ? peer.groupId : (peer as UserList).id),
+        name: String(group ? peer.groupName : (peer as UserList).firstName),
+        picture: String(peer.profile),
+      };
+    },
   };
 }

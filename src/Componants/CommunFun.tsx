@@ -24,6 +24,7 @@ import { CallingUserProfile, CircleAvatar } from './Avatars';
 import { formatDay, formateddate, printDuration, type Duration } from './dates';
 import { CropPage } from './ImageCropper';
 import { WheelDatePicker } from './WheelDatePicker';
+import type { TwitterLoginResult } from './TwitterLogin';
 
 function print(text: string): void {
   console.log(text);
@@ -335,6 +336,15 @@ export class CommunFun {
   /** The stored API token, or null. */
   static getAPIToken(): Promise<string | null> {
     return Preferences.getStringValuesSF('api_token');
+  }
+
+  /**
+   * The Twitter sign-in: the signed-in user, or null (cancelled or failed, with the reason shown as
+   * a toast). Loaded on first use, as only the sign-in screen needs it.
+   */
+  static async initTwitterLogin(context: BuildContext): Promise<TwitterLoginResult | null> {
+    const { initTwitterLogin } = await import('./TwitterLogin');
+    return initTwitterLogin(context);
   }
 
   /** True when an API token is stored, whatever its text (the empty text included). */

@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Apple from '@mui/icons-material/Apple';
 import { CommunFun } from '../Componants/CommunFun';
-import { initTwitterLogin } from '../Componants/TwitterLogin';
 import { appConfig } from '../Config/AppConfig';
 import { SizeConfig } from '../Config/SizeConfig';
 import { ApiProvider } from '../Helpers/ApiProvider';
@@ -202,7 +201,7 @@ export class LoginScreenState extends State {
 
   async signInWithTwitter(): Promise<void> {
     try {
-      const result = await initTwitterLogin(this.context);
+      const result = await CommunFun.initTwitterLogin(this.context);
       if (result === null) return;
       this.startSocialLogin(twitterSocialData(result.user));
     } catch (error) {

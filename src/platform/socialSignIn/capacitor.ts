@@ -1,8 +1,10 @@
 // Social sign-in on phones. Google, Facebook and Apple go through the native social-login plugin
-// registered as "SocialLogin" (the Capacitor plugin @capgo/capacitor-social-login, which the
-// native projects add); it is reached by name, so a build whose native side lacks it reports that
-// the provider is not available here. Twitter and LinkedIn need an in-app browser plugin and the
-// providers' token exchange, which this build does not carry: they report the same.
+// "SocialLogin" (the dependency @capgo/capacitor-social-login, whose native side `cap sync` adds to
+// the phone projects). Its JavaScript side is reached by name here rather than imported: the
+// package's web side would load the providers' SDKs from their hosts, which this app never does.
+// A build whose native side lacks the plugin reports that the provider is not available here.
+// Twitter and LinkedIn need an in-app browser plugin and the providers' token exchange, which this
+// build does not carry: they report the same.
 
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { errorText, printLine } from '../util';
