@@ -25,14 +25,7 @@ import { formatDay, formateddate, printDuration, type Duration } from './dates';
 import { CropPage } from './ImageCropper';
 import { WheelDatePicker } from './WheelDatePicker';
 import type { TwitterLoginResult } from './TwitterLogin';
-
-function print(text: string): void {
-  console.log(text);
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
+import { errorMessage, print } from '../Helpers/debug';
 
 /** The text a toast shows for a message: texts and plain values as written; anything else none. */
 function toastText(message: unknown): string {

@@ -20,13 +20,10 @@ import { MyEventsPage } from '../View/MyEventsPage';
 import { Colours } from '../Values/Colours';
 import { Styles } from '../Values/Styles';
 import { CommunFun } from './CommunFun';
+import { print } from '../Helpers/debug';
 
 /** The settings the menu's own sign-out removes, in this order ("Contacts" stays). */
 export const MENU_LOGOUT_REMOVED_KEYS: readonly string[] = ['api_token', 'user_details'];
-
-function print(text: string): void {
-  console.log(text);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);

@@ -9,6 +9,7 @@ import { CommunFun } from '../Componants/CommunFun';
 import { appConfig } from '../Config/AppConfig';
 import { createHttpClient } from '../HttpOverrides';
 import type { BuildContext } from '../toolkit';
+import { isJsonObject, print } from './debug';
 
 /** The decoded JSON object of a reply, unchanged: "status", "msg", "data" and whatever else it holds. */
 export type ReplyEnvelope = Record<string, unknown>;
@@ -31,18 +32,10 @@ export class ReplyDecodeError extends Error {
   override name = 'ReplyDecodeError';
 }
 
-function print(text: string): void {
-  console.log(text);
-}
-
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   if (typeof error === 'string') return error;
   return 'Something went wrong.';
-}
-
-function isJsonObject(value: unknown): value is ReplyEnvelope {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Posts the body and reads the whole reply text, or rejects after API_TIMEOUT_MS. */

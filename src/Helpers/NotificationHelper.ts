@@ -16,23 +16,12 @@ import {
 import type { BuildContext, GlobalKey, NavigatorState } from '../toolkit';
 import { groupChatRoute, userChatRoute } from '../View/chatRoutes';
 import { Preferences } from './SharedPreferences';
+import { errorMessage, isJsonObject, print } from './debug';
 
 /** The id of the app's local notification: each new one replaces the one before. */
 const NOTIFICATION_ID = 0;
 /** Android small icon resource of the app's notifications. */
 const SMALL_ICON = 'logo';
-
-function print(text: string): void {
-  console.log(text);
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The id carried as decimal text under `key`. */
 function decimalId(data: Record<string, unknown>, key: string): number {

@@ -24,10 +24,7 @@ import {
   TitleRow,
   WithLoading,
 } from './signInParts';
-
-function print(text: string): void {
-  console.log(text);
-}
+import { print } from '../Helpers/debug';
 
 export class ChangePasswordPageState extends State {
   oldPasswordController = new TextEditingController();

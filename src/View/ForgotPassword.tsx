@@ -10,12 +10,9 @@ import { Colours } from '../Values/Colours';
 import { isLettersOnly, MSG_ENTER_IDENTIFIER, required } from './accountRules';
 import { forgotPasswordBody, JSON_HEADERS } from './accountRequests';
 import { AccountField, AccountForm, AppLogo, FormKey, RedButton, TitleRow, WithLoading } from './signInParts';
+import { print } from '../Helpers/debug';
 
 export const MSG_NOT_AN_ADDRESS = 'PLease enter valid Email address.';
-
-function print(text: string): void {
-  console.log(text);
-}
 
 export class ForgotPasswordScreenState extends State {
   emailController = new TextEditingController();

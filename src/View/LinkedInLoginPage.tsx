@@ -11,6 +11,7 @@ import { appConfig } from '../Config/AppConfig';
 import { platform, type LinkedInProfile } from '../platform';
 import { AppBar, Scaffold, State, statefulView, type BuildContext } from '../toolkit';
 import { Colours } from '../Values/Colours';
+import { print } from '../Helpers/debug';
 
 /** The profile fields asked of LinkedIn. */
 export const LINKEDIN_PROJECTION: readonly string[] = [
@@ -24,10 +25,6 @@ export const LINKEDIN_PROJECTION: readonly string[] = [
 export interface LinkedInLoginPageProps {
   /** Called once with the signed-in user's profile. */
   onGetUserProfile: (profile: LinkedInProfile) => void;
-}
-
-function print(text: string): void {
-  console.log(text);
 }
 
 export class LinkedInLoginPageState extends State<LinkedInLoginPageProps> {

@@ -43,12 +43,14 @@ import {
   fetchFacebookProfile,
   getGoogleInfo,
   linkedInSocialData,
+  registerAccount,
   replaceOwnRoute,
   storeAccount,
   toastAfterCurrent,
   twitterSocialData,
   type SocialSignInData,
 } from './socialLogin';
+import { errorMessage, print } from '../Helpers/debug';
 
 export const GOOGLE_SCOPES: readonly string[] = ['email', 'https://www.googleapis.com/auth/userinfo.profile'];
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'email'];
@@ -57,14 +59,6 @@ const MSG_LOGIN_FAILED = 'Error when login';
 const MSG_GOOGLE_FAILED = 'Error when login with google';
 const MSG_FACEBOOK_FAILED = 'Error when login with facebook';
 const MSG_APPLE_FAILED = 'Error when login with apple';
-
-function print(text: string): void {
-  console.log(text);
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 export class LoginScreenState extends State {
   identifierController = new TextEditingController();
@@ -260,38 +254,10 @@ export class LoginScreenState extends State {
     this.setState(() => {
       this.isLoading = true;
     });
-    try {
+    await registerAccount(this, async () => {
       const { device, pushToken } = await readDevice();
-      const reply = await ApiProvider.apiCall(
-        'register',
-        this.context,
-        { ...JSON_HEADERS },
-        appleRegisterBody(data, device, pushToken),
-      );
-      if (reply === null) {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        return;
-      }
-      if (reply['status'] === 200) {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        await this.saveAfterSuccess(reply['data']);
-        CommunFun.showToast(this.context, reply['msg']);
-      } else {
-        CommunFun.showToast(this.context, reply['msg']);
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      }
-    } catch (error) {
-      print(`register: ${errorMessage(error)}`);
-      this.setState(() => {
-        this.isLoading = false;
-      });
-    }
+      return appleRegisterBody(data, device, pushToken);
+    });
   }
 
   private startSocialLogin(data: SocialSignInData): void {

@@ -14,7 +14,6 @@ import {
   type Country,
 } from '../Componants/CountryCodePicker';
 import { SizeConfig } from '../Config/SizeConfig';
-import { ApiProvider } from '../Helpers/ApiProvider';
 import { Scaffold, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import {
@@ -26,7 +25,7 @@ import {
   validateEmail as emailRule,
   validatePwd as passwordRule,
 } from './accountRules';
-import { JSON_HEADERS, readDevice, registerBody } from './accountRequests';
+import { readDevice, registerBody } from './accountRequests';
 import {
   AccountField,
   AccountForm,
@@ -37,7 +36,7 @@ import {
   TitleRow,
   WithLoading,
 } from './signInParts';
-import { replaceOwnRoute, storeAccount, type SocialSignInData } from './socialLogin';
+import { registerAccount, replaceOwnRoute, storeAccount, type SocialSignInData } from './socialLogin';
 
 export const MSG_TERMS = 'Please check terms and condition.';
 /** Shown when no country (and so no calling code) is chosen: the form cannot be sent without one. */
@@ -48,10 +47,6 @@ export const MOBILE_MAX_DIGITS = 11;
 export interface SignUpScreenProps {
   /** The social sign-in whose account is to be registered; none for a plain registration. */
   socialData?: SocialSignInData | null;
-}
-
-function print(text: string): void {
-  console.log(text);
 }
 
 export class SignUpScreenState extends State<SignUpScreenProps> {
@@ -157,9 +152,9 @@ export class SignUpScreenState extends State<SignUpScreenProps> {
     this.setState(() => {
       this.isLoading = true;
     });
-    try {
+    await registerAccount(this, async () => {
       const { device, pushToken } = await readDevice();
-      const body = registerBody(
+      return registerBody(
         {
           callingCode: country.callingCode,
           phone: this.mobileController.text,
@@ -172,31 +167,7 @@ export class SignUpScreenState extends State<SignUpScreenProps> {
         device,
         pushToken,
       );
-      const reply = await ApiProvider.apiCall('register', this.context, { ...JSON_HEADERS }, body);
-      if (reply === null) {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        return;
-      }
-      if (reply['status'] === 200) {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        await this.saveAfterSuccess(reply['data']);
-        CommunFun.showToast(this.context, reply['msg']);
-      } else {
-        CommunFun.showToast(this.context, reply['msg']);
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      }
-    } catch (error) {
-      print(`register: ${error instanceof Error ? error.message : String(error)}`);
-      this.setState(() => {
-        this.isLoading = false;
-      });
-    }
+    });
   }
 
   /** As the sign-in's: token, account, next screen in place of this one; then the fields are emptied. */

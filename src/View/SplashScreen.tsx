@@ -10,6 +10,7 @@ import { NotificationHelper } from '../Helpers/NotificationHelper';
 import { Preferences } from '../Helpers/SharedPreferences';
 import { platform } from '../platform';
 import { pageRoute, Scaffold, State, statefulView, type BuildContext } from '../toolkit';
+import { errorMessage, isJsonObject, print } from '../Helpers/debug';
 
 const Dashboard = lazy(async () => ({ default: (await import('./Dashboard')).Dashboard }));
 
@@ -36,18 +37,6 @@ export const APP_BASIC_TEXT_SETTINGS: readonly (readonly [key: string, setting: 
   ['currency_symbol', 'currentCurrency'],
   ['payment_enable', 'paymentEnabled'],
 ];
-
-function print(text: string): void {
-  console.log(text);
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The segments of a link's path, decoded: "/app/group/42" gives app, group, 42; "/" gives none. */
 export function pathSegments(link: URL): string[] {

@@ -4,6 +4,9 @@
 
 import { CommunFun } from '../Componants/CommunFun';
 import { appConfig } from '../Config/AppConfig';
+import { ApiProvider } from '../Helpers/ApiProvider';
+import { JSON_HEADERS } from './accountRequests';
+import { errorMessage, isJsonObject, print } from '../Helpers/debug';
 import { Preferences } from '../Helpers/SharedPreferences';
 import { createHttpClient } from '../HttpOverrides';
 import { SocialType } from '../Modal/UserData';
@@ -139,10 +142,6 @@ export async function fetchFacebookProfile(accessToken: string): Promise<Faceboo
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The screen an account goes to: the dashboard once its profile has education and experience. */
 export function nextScreenFor(data: Record<string, unknown>): '/Dashboard' | '/CompleteProfile' {
   return data['user_education'] === true && data['user_experience_details'] === true
@@ -197,4 +196,49 @@ export function replaceOwnRoute(context: BuildContext, name: string): void {
   // Something lies above this screen (a page left open): only this screen is replaced.
   void navigator.pushNamed(name);
   navigator.removeRoute(own);
+}
+
+/** A screen that signs an account in: its loading overlay and the step that stores the account. */
+export interface AccountScreen {
+  isLoading: boolean;
+  readonly context: BuildContext;
+  setState(fn?: () => void): void;
+  saveAfterSuccess(data: unknown): Promise<void>;
+}
+
+/**
+ * Sends "register" (the registration form, and every Apple sign-in) and handles the reply: on
+ * "status" 200 the account is stored and the screen moves on; the reply's "msg" shows either way.
+ * The loading overlay is cleared in every case; a missing reply was already reported by the client.
+ */
+export async function registerAccount(
+  screen: AccountScreen,
+  body: () => Promise<Record<string, unknown>>,
+): Promise<void> {
+  try {
+    const reply = await ApiProvider.apiCall('register', screen.context, { ...JSON_HEADERS }, await body());
+    if (reply === null) {
+      screen.setState(() => {
+        screen.isLoading = false;
+      });
+      return;
+    }
+    if (reply['status'] === 200) {
+      screen.setState(() => {
+        screen.isLoading = false;
+      });
+      await screen.saveAfterSuccess(reply['data']);
+      CommunFun.showToast(screen.context, reply['msg']);
+    } else {
+      CommunFun.showToast(screen.context, reply['msg']);
+      screen.setState(() => {
+        screen.isLoading = false;
+      });
+    }
+  } catch (error) {
+    print(`register: ${errorMessage(error)}`);
+    screen.setState(() => {
+      screen.isLoading = false;
+    });
+  }
 }
