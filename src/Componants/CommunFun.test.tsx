@@ -135,7 +135,7 @@ describe('getImageFromSource', () => {
   it('the crop screen is titled "Crop" and its cancel button gives nothing', async () => {
     const result = CommunFun.cropImage(photo, context);
     showNavigator();
-    expect(screen.getByRole('heading', { name: 'Crop' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Crop' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeNull();
   });
@@ -191,7 +191,7 @@ describe('date picker sheet', () => {
     vi.setSystemTime(new Date(2024, 5, 15, 10, 30));
   });
 
-  function openPicker(): { controller: TextEditingController; changes: string[] } {
+  async function openPicker(): Promise<{ controller: TextEditingController; changes: string[] }> {
     const controller = new TextEditingController();
     const changes: string[] = [];
     showNavigator();
@@ -202,6 +202,7 @@ describe('date picker sheet', () => {
           CommunFun.datetimePicker(controller, (t) => changes.push(t)),
         ),
     );
+    await screen.findByRole('listbox', { name: 'Month' });
     return { controller, changes };
   }
 
@@ -210,8 +211,8 @@ describe('date picker sheet', () => {
       (o) => o.textContent === label,
     )!;
 
-  it('starts at today and writes each picked date as yyyy-MM-dd', () => {
-    const { controller, changes } = openPicker();
+  it('starts at today and writes each picked date as yyyy-MM-dd', async () => {
+    const { controller, changes } = await openPicker();
     const selected = (column: string): string | null =>
       screen.getByRole('listbox', { name: column }).querySelector('[aria-selected="true"]')!.textContent;
     expect([selected('Month'), selected('Day'), selected('Year')]).toEqual(['June', '15', '2024']);
@@ -226,8 +227,8 @@ describe('date picker sheet', () => {
     expect(controller.text).toBe('1999-02-28');
   });
 
-  it('offers the years 1900 to now and springs back from a date after today', () => {
-    const { controller } = openPicker();
+  it('offers the years 1900 to now and springs back from a date after today', async () => {
+    const { controller } = await openPicker();
     const years = screen.getByRole('listbox', { name: 'Year' }).querySelectorAll('[role="option"]');
     expect([years[0]!.textContent, years[years.length - 1]!.textContent]).toEqual(['1900', '2024']);
     expect(option('Month', 'July')).toHaveAttribute('aria-disabled', 'true');

@@ -3,7 +3,7 @@
 // details, picture picking and cropping, file picking, the API token, the signed-in check and the
 // sign-out after a 401 reply.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
@@ -22,10 +22,12 @@ import {
 import { Colours, fontFamily } from '../Values/Colours';
 import { CallingUserProfile, CircleAvatar } from './Avatars';
 import { formatDay, formateddate, printDuration, type Duration } from './dates';
-import { CropPage } from './ImageCropper';
-import { WheelDatePicker } from './WheelDatePicker';
 import type { TwitterLoginResult } from './TwitterLogin';
 import { errorMessage, print } from '../Helpers/debug';
+
+// The crop screen and the wheel picker are loaded when first shown: few screens need them.
+const CropPage = lazy(async () => ({ default: (await import('./ImageCropper')).CropPage }));
+const WheelDatePicker = lazy(async () => ({ default: (await import('./WheelDatePicker')).WheelDatePicker }));
 
 /** The text a toast shows for a message: texts and plain values as written; anything else none. */
 function toastText(message: unknown): string {
@@ -221,16 +223,18 @@ export class CommunFun {
   static datetimePicker(controller: TextEditingController, onChanged: (text: string) => void): ReactNode {
     const now = new Date();
     return (
-      <WheelDatePicker
-        initialDateTime={now}
-        minimumYear={DATE_PICKER_FIRST_YEAR}
-        maximumDate={now}
-        onDateTimeChanged={(date) => {
-          const text = formatDay(date);
-          controller.text = text;
-          onChanged(text);
-        }}
-      />
+      <Suspense fallback={null}>
+        <WheelDatePicker
+          initialDateTime={now}
+          minimumYear={DATE_PICKER_FIRST_YEAR}
+          maximumDate={now}
+          onDateTimeChanged={(date) => {
+            const text = formatDay(date);
+            controller.text = text;
+            onChanged(text);
+          }}
+        />
+      </Suspense>
     );
   }
 
@@ -313,7 +317,14 @@ export class CommunFun {
   /** The crop screen ("Crop", square frame) on the picture: the cropped PNG, or null on cancel. */
   static async cropImage(picture: PickedFile, context: BuildContext): Promise<PickedFile | null> {
     const result = await context.navigator.push(
-      pageRoute<PickedFile>(() => <CropPage picture={picture} />, { fullscreenDialog: true }),
+      pageRoute<PickedFile>(
+        () => (
+          <Suspense fallback={null}>
+            <CropPage picture={picture} />
+          </Suspense>
+        ),
+        { fullscreenDialog: true },
+      ),
     );
     return result ?? null;
   }

@@ -3,8 +3,6 @@
 // differently across engines) and compared by calendar day, so that a daylight-saving change
 // cannot shift a label.
 
-import { format } from 'date-fns';
-
 /** A text that is not of the form a parser expects. */
 export class FormatException extends Error {
   override name = 'FormatException';
@@ -82,6 +80,9 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return dayNumber(to) - dayNumber(from);
 }
 
+/** The en_US long form of a date: the month's full name, the day and the year (January 5, 2021). */
+const longDate = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+
 /** The day label of a message time: "Today ", "Yesterday ", "Tomorrow " or the long date. */
 export function formateddate(text: string, now: Date = new Date()): string {
   const f = parseDateTimeFields(text);
@@ -94,7 +95,7 @@ export function formateddate(text: string, now: Date = new Date()): string {
     case 1:
       return 'Tomorrow ';
     default:
-      return format(day, 'MMMM d, y');
+      return longDate.format(day);
   }
 }
 
@@ -114,5 +115,5 @@ export function printDuration(duration: number | Duration): string {
 
 /** "yyyy-MM-dd" of a local date, as the forms send dates. */
 export function formatDay(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
