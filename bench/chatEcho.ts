@@ -1,20 +1,24 @@
 // Chat echo benchmark: how long a sent message takes to show on the sender's own chat screen (from
 // pressing send until the server's "receive_message" copy is in the list), beside the echo time of
-// a bare socket.io-client 2 in the same browser, to the same stand-in, timed the same way.
+// a bare socket.io-client 2 in the same browser, to the same stand-in, measured the same way: a
+// button pressed with real input events emits the message, and the time runs from the press's click
+// event until the copy arrives. Both are timed inside the page with performance.now(), one message
+// at a time.
 //
 //   npm run bench:chat                         builds the test build into dist-e2e-bench first
 //   npm run bench:chat -- --app dist-e2e       uses a test build that is already there
 //   npm run bench:chat -- --count 500          messages per side (default 300, after 20 to warm up)
 //
-// Everything runs on loopback: the stand-in in this process, Chromium from PATH (or CHROMIUM_PATH).
+// Everything runs on loopback: the stand-in in a process of its own, Chromium from PATH (or
+// CHROMIUM_PATH).
 
+import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
-import { startStandin } from '../standin/server.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WARM_UP = 20;
@@ -48,6 +52,37 @@ async function appBuild(dir: string | undefined): Promise<string> {
   const { build } = await import('vite');
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   return outDir;
+}
+
+/**
+ * The stand-in in a process of its own, so that driving the browser from this process never holds
+ * up the server's answers.
+ */
+async function startStandinProcess(appDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'standin/main.ts', '--port', '0', '--serve', appDir, '--test-controls', '--quiet'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (chunk: string) => {
+      output += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match?.[1] !== undefined) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`The stand-in stopped (${String(code)}): ${output}`)));
+  });
+  child.stdout!.resume();
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
 }
 
 function percentile(sorted: readonly number[], p: number): number {
@@ -95,106 +130,127 @@ async function openAppChat(page: Page): Promise<void> {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
-/** In the app's page: press send, wait for the own copy to be the list's last message. */
-function measureApp(page: Page, count: number, tag: string): Promise<number[]> {
-  return page.evaluate(
-    async ({ count, tag }) => {
-      const input = document.querySelector<HTMLInputElement>('input[aria-label="Message"]')!;
-      const button = document.querySelector<HTMLButtonElement>('button[aria-label="Send"]')!;
-      const list = document.querySelector('[data-testid="chat-messages"]')!;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-      const shown = (text: string) => {
-        const last = list.querySelector('ul')?.lastElementChild;
-        return (
-          last?.getAttribute('data-own') === 'true' &&
-          last.querySelector('[data-testid="chat-message-text"]')?.textContent === text
-        );
-      };
-      const samples: number[] = [];
-      for (let i = 0; i < count; i++) {
-        const text = `${tag} message ${i}: the quick brown fox jumps over the lazy dog`;
-        setValue.call(input, text);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        await frame();
-        const seen = new Promise<number>((resolve) => {
-          const observer = new MutationObserver(() => {
-            if (!shown(text)) return;
-            const at = performance.now();
-            observer.disconnect();
-            resolve(at);
-          });
-          observer.observe(list, { childList: true, subtree: true, characterData: true });
-        });
-        const start = performance.now();
-        button.click();
-        samples.push((await seen) - start);
-      }
-      return samples;
-    },
-    { count, tag },
-  );
+interface BenchWindow {
+  __bench: { expected: string; start: number; samples: number[] };
 }
 
-/** In a blank page: the bare client, as Bola writing to Chidi; time from emit to the echo. */
-async function measureRaw(page: Page, origin: string, count: number, tag: string): Promise<number[]> {
-  return page.evaluate(
-    async ({ origin, count, tag }) => {
-      type Socket = {
-        on(event: string, listener: (...args: unknown[]) => void): void;
-        emit(event: string, ...args: unknown[]): void;
-        close(): void;
-      };
-      const io = (window as unknown as { io: (url: string, options: object) => Socket }).io;
-      const socket = io(origin, { transports: ['websocket'], forceNew: true });
-      await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
-      const online = new Promise<void>((resolve) => socket.on('add-users', () => resolve()));
-      socket.emit('add-users', { userId: 2 });
-      await online;
-      let waiting: { text: string; resolve: (at: number) => void } | null = null;
-      socket.on('receive_message', (data) => {
-        const at = performance.now();
-        if (waiting !== null && (data as { message?: unknown }).message === waiting.text) waiting.resolve(at);
-      });
-      const samples: number[] = [];
-      for (let i = 0; i < count; i++) {
-        const text = encodeURI(`${tag} message ${i}: the quick brown fox jumps over the lazy dog`);
-        const payload = {
-          chat_id: null,
-          sender_id: 2,
-          receiver_id: 3,
-          receiver_type: 1,
-          chat_type: 1,
-          message: text,
-          created_at: null,
-          image: null,
-          audio: null,
-          video: null,
-          doc: null,
-          is_read: 0,
-          file_ext: null,
-          is_deleted: 'false',
-          sender_name: null,
-          is_reply: 0,
-          replay_chat_id: 0,
-          replay_chat_message: null,
-          replay_sender_name: null,
-          replay_chat_type: null,
-          is_forward: 0,
-        };
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const echoed = new Promise<number>((resolve) => {
-          waiting = { text, resolve };
-        });
-        const start = performance.now();
-        socket.emit('send-message', payload);
-        samples.push((await echoed) - start);
+/**
+ * In the app's page: types the text and presses send as a user would (real input events through
+ * the browser), timing in the page from the press's click event to the moment the own copy is the
+ * list's last message.
+ */
+async function measureApp(page: Page, count: number, tag: string): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    const list = document.querySelector('[data-testid="chat-messages"]')!;
+    w.__bench = { expected: '', start: 0, samples: [] };
+    // Capturing on the document: before the app's own handlers see the press.
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element | null)?.closest('button[aria-label="Send"]'))
+          w.__bench.start = performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      const bench = w.__bench;
+      if (bench.expected === '') return;
+      const last = list.querySelector('ul')?.lastElementChild;
+      if (
+        last?.getAttribute('data-own') === 'true' &&
+        last.querySelector('[data-testid="chat-message-text"]')?.textContent === bench.expected
+      ) {
+        bench.samples.push(performance.now() - bench.start);
+        bench.expected = '';
       }
-      socket.close();
-      return samples;
-    },
-    { origin, count, tag },
-  );
+    }).observe(list, { childList: true, subtree: true, characterData: true });
+  });
+  const input = page.getByRole('textbox', { name: 'Message' });
+  const send = page.getByRole('button', { name: 'Send' });
+  for (let i = 0; i < count; i++) {
+    const text = `${tag} message ${i}: the quick brown fox jumps over the lazy dog`;
+    await input.fill(text);
+    await page.evaluate((t) => {
+      (window as unknown as BenchWindow).__bench.expected = t;
+    }, text);
+    await send.click();
+    await page.waitForFunction((n) => (window as unknown as BenchWindow).__bench.samples.length === n, i + 1);
+  }
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.samples);
+}
+
+interface RawWindow {
+  __raw: { text: string; start: number; samples: number[] };
+}
+
+/**
+ * In a blank page: the bare client, as Bola writing to Chidi, sending from the click handler of a
+ * plain button that is pressed as the app's send button is; timed from the press's click event to
+ * the arrival of the server's copy.
+ */
+async function measureRaw(page: Page, origin: string, count: number, tag: string): Promise<number[]> {
+  await page.evaluate(async (origin) => {
+    type Socket = {
+      on(event: string, listener: (...args: unknown[]) => void): void;
+      emit(event: string, ...args: unknown[]): void;
+    };
+    const w = window as unknown as RawWindow & { io: (url: string, options: object) => Socket };
+    const socket = w.io(origin, { transports: ['websocket'], forceNew: true });
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    const online = new Promise<void>((resolve) => socket.on('add-users', () => resolve()));
+    socket.emit('add-users', { userId: 2 });
+    await online;
+    w.__raw = { text: '', start: 0, samples: [] };
+    socket.on('receive_message', (data) => {
+      const at = performance.now();
+      const raw = w.__raw;
+      if (raw.text !== '' && (data as { message?: unknown }).message === raw.text) {
+        raw.samples.push(at - raw.start);
+        raw.text = '';
+      }
+    });
+    const button = document.createElement('button');
+    button.textContent = 'Send';
+    button.style.cssText = 'position:fixed;top:40px;left:40px;width:120px;height:48px';
+    document.body.append(button);
+    document.addEventListener('click', () => (w.__raw.start = performance.now()), true);
+    button.addEventListener('click', () =>
+      socket.emit('send-message', {
+        chat_id: null,
+        sender_id: 2,
+        receiver_id: 3,
+        receiver_type: 1,
+        chat_type: 1,
+        message: w.__raw.text,
+        created_at: null,
+        image: null,
+        audio: null,
+        video: null,
+        doc: null,
+        is_read: 0,
+        file_ext: null,
+        is_deleted: 'false',
+        sender_name: null,
+        is_reply: 0,
+        replay_chat_id: 0,
+        replay_chat_message: null,
+        replay_sender_name: null,
+        replay_chat_type: null,
+        is_forward: 0,
+      }),
+    );
+  }, origin);
+  const send = page.getByRole('button', { name: 'Send' });
+  for (let i = 0; i < count; i++) {
+    const text = encodeURI(`${tag} message ${i}: the quick brown fox jumps over the lazy dog`);
+    await page.evaluate((t) => {
+      (window as unknown as RawWindow).__raw.text = t;
+    }, text);
+    await send.click();
+    await page.waitForFunction((n) => (window as unknown as RawWindow).__raw.samples.length === n, i + 1);
+  }
+  return page.evaluate(() => (window as unknown as RawWindow).__raw.samples);
 }
 
 function line(name: string, s: Summary): string {
@@ -210,23 +266,25 @@ async function main(): Promise<void> {
   const count = values.count === undefined ? 300 : Number(values.count);
   if (!Number.isInteger(count) || count < 1) throw new Error(`Not a count: ${values.count}`);
   const appDir = await appBuild(values.app);
-  const standin = await startStandin({ port: 0, staticDir: appDir, testControls: true });
+  const standin = await startStandinProcess(appDir);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const context = await browser.newContext({ baseURL: standin.url, viewport: { width: 390, height: 844 } });
     // tsx names the functions it compiles with a helper of its own, which the page lacks.
     await context.addInitScript('globalThis.__name = (fn) => fn;');
+    // One page at a time: a page in the background would be throttled.
     const app = await context.newPage();
     await openAppChat(app);
+    const appSamples = (await measureApp(app, WARM_UP + count, 'app')).slice(WARM_UP);
+    await app.close();
+    // The bare client runs in a page of the stand-in's own origin that is not the app (a page of
+    // another origin may not open connections to loopback).
     const raw = await context.newPage();
-    await raw.goto('about:blank');
+    await raw.goto('/__standin/packets');
     const client = createRequire(import.meta.url).resolve('socket.io-client/dist/socket.io.js');
     await raw.addScriptTag({ path: client });
-
-    await measureApp(app, WARM_UP, 'warm-up');
-    await measureRaw(raw, standin.url, WARM_UP, 'warm-up');
-    const appSamples = await measureApp(app, count, 'app');
-    const rawSamples = await measureRaw(raw, standin.url, count, 'raw');
+    const rawSamples = (await measureRaw(raw, standin.url, WARM_UP + count, 'raw')).slice(WARM_UP);
+    await raw.close();
 
     const a = summary(appSamples);
     const r = summary(rawSamples);
@@ -239,7 +297,7 @@ async function main(): Promise<void> {
     console.log(`goal (app p99 <= 50 ms and <= 1.5 x raw p99): ${met ? 'met' : 'not met'}`);
   } finally {
     await browser.close();
-    await standin.close();
+    await standin.stop();
   }
 }
 

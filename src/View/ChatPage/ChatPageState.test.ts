@@ -305,6 +305,19 @@ describe('set-up', () => {
   });
 });
 
+describe("without a peer (the route table's chat screen)", () => {
+  it('asks for nothing and clears the overlay once connected', async () => {
+    const { state, socket } = await mount({ peer: null });
+    await settle();
+    socket.serverConnect('socket-a');
+    await settle();
+    expect(requests).toEqual([]);
+    expect(state.isLoading).toBe(false);
+    expect(state.peerUser).toBeNull();
+    expect(state.peerGroup).toBeNull();
+  });
+});
+
 describe('the connection', () => {
   it('on the first "connect" loads page 0 under the overlay, then announces the user', async () => {
     holdPages = true;

@@ -127,6 +127,9 @@ export class ChatPageState extends State<ChatPageProps> {
   recordTimer: ReturnType<typeof setInterval> | null = null;
   recorder = new AudioRecorder();
 
+  /** Grows whenever loaded messages change in place (read marks), so that the list draws them again. */
+  shownVersion = 0;
+
   /** The one-shot delays still to run; closing the screen cancels them. */
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
   private pageRequest: PendingPage | null = null;
@@ -147,14 +150,12 @@ export class ChatPageState extends State<ChatPageProps> {
     void this.localRenderer.initialize();
     void this.remoteRenderer.initialize();
     this.scrollController.addListener(this.onScroll);
-    this.messageController.addListener(this.onComposerChange);
   }
 
   override dispose(): void {
     for (const timer of this.delays) clearTimeout(timer);
     this.delays.clear();
     this.scrollController.removeListener(this.onScroll);
-    this.messageController.removeListener(this.onComposerChange);
     const socket = this.socket;
     this.socket = null;
     socket?.close();
@@ -198,7 +199,8 @@ export class ChatPageState extends State<ChatPageProps> {
     } catch (error) {
       print(errorText(error));
     }
-    if (!this.isGroup && this.mounted) await this.getReceiverDetails();
+    // The route table's chat screen has no peer, and so no dashboard to read.
+    if (!this.isGroup && this.peerUser !== null && this.mounted) await this.getReceiverDetails();
   }
 
   /** "get-member-dashboard" for the peer user: its record carries the block flag. */
@@ -311,9 +313,6 @@ export class ChatPageState extends State<ChatPageProps> {
   private readonly onCallCandidate = (_data: unknown): void => print('call-candidate');
 
   // ---- The conversation ----
-
-  /** The composer shows its controller's text. */
-  private readonly onComposerChange = (): void => this.setState();
 
   /** Top of the list reached: the next older page. */
   private readonly onScroll = (): void => {
@@ -437,10 +436,20 @@ export class ChatPageState extends State<ChatPageProps> {
     }
     this.sendMessageTosocket(this.buildMessage(MessageKind.text, { message: encodeMessageText(text) }));
     this.afterSendMessage();
-    this.setState(() => {
-      this.replyTo = null;
-    });
+    if (this.replyTo !== null) {
+      this.setState(() => {
+        this.replyTo = null;
+      });
+    }
   }
+
+  /** The composer's text field changed. */
+  readonly composerChanged = (text: string): void => {
+    this.messageController.text = text;
+  };
+
+  /** The send button or the keyboard's send action. */
+  readonly sendPressed = (): void => this.sendMessage();
 
   /** Emits the message as "send-message", keys in the order of `ChatList.toJson`; adds nothing to the list. */
   sendMessageTosocket(message: ChatList): void {
@@ -521,6 +530,7 @@ export class ChatPageState extends State<ChatPageProps> {
     if (this.isGroup || this.peerUser === null || data !== this.peerUser.id) return;
     this.setState(() => {
       for (const message of this.messages) message.isRead = 1;
+      this.shownVersion++;
     });
   };
 

@@ -1,14 +1,17 @@
 // The chat screen's view as it stands: the header, a plain list of the conversation (decoded text,
 // sender, time, read mark) and a one-line composer. Message text is only ever rendered as text.
+//
+// The parts are memoised on what they show, so that a received message draws the list (and, of
+// the list, the new row) again, and typing draws the composer alone.
 
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import Send from '@mui/icons-material/Send';
 import { MessageKind, type ChatList } from '../../Modal/Message';
-import { AppBar, LoadingOverlay, Scaffold } from '../../toolkit';
+import { AppBar, LoadingOverlay, Scaffold, useListenable, type TextEditingController } from '../../toolkit';
 import type { ChatPageState } from './ChatPageState';
 import { decodeMessageText, inShownOrder } from './chatMessages';
 
@@ -47,13 +50,47 @@ function peerName(state: ChatPageState): string {
   return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
 }
 
-function MessageRow({ message, own }: { message: ChatList; own: boolean }): ReactNode {
+const Header = memo(function Header({
+  title,
+  subtitle,
+}: {
+  title: string;
+  subtitle: string | null;
+}): ReactNode {
+  return (
+    <AppBar
+      backgroundColor={appColour}
+      title={
+        <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span data-testid="chat-title">{title}</span>
+          {subtitle !== null && (
+            <span data-testid="chat-members" style={{ fontSize: 12, opacity: 0.85 }}>
+              {subtitle}
+            </span>
+          )}
+        </span>
+      }
+    />
+  );
+});
+
+interface RowProps {
+  chatId: number | null;
+  own: boolean;
+  read: boolean;
+  sender: string;
+  text: string;
+  time: string;
+}
+
+/** One message; drawn again only when one of its shown values changes. */
+const MessageRow = memo(function MessageRow({ chatId, own, read, sender, text, time }: RowProps): ReactNode {
   return (
     <li
       data-testid="chat-message"
-      data-chat-id={message.chatId ?? ''}
+      data-chat-id={chatId ?? ''}
       data-own={own ? 'true' : 'false'}
-      data-read={message.isRead === 1 ? 'true' : 'false'}
+      data-read={read ? 'true' : 'false'}
       style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', margin: '4px 8px' }}
     >
       <div
@@ -68,34 +105,89 @@ function MessageRow({ message, own }: { message: ChatList; own: boolean }): Reac
       >
         {!own && (
           <div data-testid="chat-message-sender" style={{ fontSize: 12, fontWeight: 600, color: appColour }}>
-            {message.senderName ?? ''}
+            {sender}
           </div>
         )}
         <div data-testid="chat-message-text" style={{ fontSize: 15 }}>
-          {messageText(message)}
+          {text}
         </div>
         <div style={{ fontSize: 11, color: '#777', textAlign: 'right' }}>
-          <span data-testid="chat-message-time">{shortTime(message.createdAt)}</span>
+          <span data-testid="chat-message-time">{time}</span>
           {own && (
-            <span aria-label={message.isRead === 1 ? 'Read' : 'Sent'} style={{ marginLeft: 4 }}>
-              {message.isRead === 1 ? '✓✓' : '✓'}
+            <span aria-label={read ? 'Read' : 'Sent'} style={{ marginLeft: 4 }}>
+              {read ? '\u2713\u2713' : '\u2713'}
             </span>
           )}
         </div>
       </div>
     </li>
   );
+});
+
+interface ListProps {
+  /** The conversation; a new list whenever a message comes or goes. */
+  messages: readonly ChatList[];
+  /** Grows whenever messages change in place (read marks). */
+  version: number;
+  ownId: number | null;
+  loadingOlder: boolean;
+  /** Binds the list's scroll position to the screen's scroll controller. */
+  scrollRef: (element: HTMLElement | null) => void;
 }
 
-function Composer({
-  text,
-  onChange,
-  onSend,
-}: {
-  text: string;
+const MessageList = memo(function MessageList({
+  messages,
+  version,
+  ownId,
+  loadingOlder,
+  scrollRef,
+}: ListProps): ReactNode {
+  const shown = useMemo(() => inShownOrder(messages), [messages]);
+  const rows = useMemo(
+    () =>
+      shown.map((message, index) => (
+        <MessageRow
+          key={message.chatId ?? `live-${index}`}
+          chatId={message.chatId}
+          own={ownId !== null && message.senderId === ownId}
+          read={message.isRead === 1}
+          sender={message.senderName ?? ''}
+          text={messageText(message)}
+          time={shortTime(message.createdAt)}
+        />
+      )),
+    // `version` stands for the changes made in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [shown, ownId, version],
+  );
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="chat-messages"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+    >
+      {loadingOlder && (
+        <div
+          data-testid="chat-older-spinner"
+          style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
+        >
+          <CircularProgress size={20} />
+        </div>
+      )}
+      <ul style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>{rows}</ul>
+    </div>
+  );
+});
+
+interface ComposerProps {
+  /** The composer's text; the composer draws itself again when it changes. */
+  controller: TextEditingController;
   onChange: (text: string) => void;
   onSend: () => void;
-}): ReactNode {
+}
+
+const Composer = memo(function Composer({ controller, onChange, onSend }: ComposerProps): ReactNode {
+  useListenable(controller);
   return (
     <Paper
       square
@@ -108,79 +200,55 @@ function Composer({
       style={{ display: 'flex', alignItems: 'center', padding: '4px 4px 4px 12px' }}
     >
       <InputBase
-        value={text}
+        value={controller.text}
         onChange={(event) => onChange(event.target.value)}
         placeholder="Type a message"
         inputProps={{ 'aria-label': 'Message', enterKeyHint: 'send' }}
         style={{ flex: 1 }}
       />
-      <IconButton type="submit" aria-label="Send" style={{ color: appColour }}>
+      <IconButton
+        type="submit"
+        aria-label="Send"
+        disableRipple
+        // The text field keeps the focus (and a phone its keyboard) while messages are sent.
+        onMouseDown={(event) => event.preventDefault()}
+        style={{ color: appColour }}
+      >
         <Send />
       </IconButton>
     </Paper>
   );
-}
+});
+
+const overlayIndicator = <CircularProgress style={{ color: '#fff' }} />;
 
 /** The whole chat screen of `state`, built by the state. */
 export function chatView(state: ChatPageState): ReactNode {
-  const ownId = state.me?.id ?? null;
-  const subtitle = state.isGroup ? (state.peerGroup?.members ?? null) : null;
-  const controller = state.messageController;
   return (
     <div data-screen="ChatPage" style={{ position: 'absolute', inset: 0 }}>
       <Scaffold
         appBar={
-          <AppBar
-            backgroundColor={appColour}
-            title={
-              <span style={{ display: 'flex', flexDirection: 'column' }}>
-                <span data-testid="chat-title">{peerName(state)}</span>
-                {subtitle !== null && (
-                  <span data-testid="chat-members" style={{ fontSize: 12, opacity: 0.85 }}>
-                    {subtitle}
-                  </span>
-                )}
-              </span>
-            }
+          <Header
+            title={peerName(state)}
+            subtitle={state.isGroup ? (state.peerGroup?.members ?? null) : null}
           />
         }
         body={
-          <LoadingOverlay
-            loading={state.isLoading}
-            indicator={<CircularProgress style={{ color: '#fff' }} />}
-          >
-            <div
-              ref={state.scrollController.attach}
-              data-testid="chat-messages"
-              style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-            >
-              {state.isLoadingOlder && (
-                <div
-                  data-testid="chat-older-spinner"
-                  style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
-                >
-                  <CircularProgress size={20} />
-                </div>
-              )}
-              <ul style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
-                {inShownOrder(state.messages).map((message, index) => (
-                  <MessageRow
-                    key={message.chatId ?? `live-${index}`}
-                    message={message}
-                    own={ownId !== null && message.senderId === ownId}
-                  />
-                ))}
-              </ul>
-            </div>
+          <LoadingOverlay loading={state.isLoading} indicator={overlayIndicator}>
+            <MessageList
+              messages={state.messages}
+              version={state.shownVersion}
+              ownId={state.me?.id ?? null}
+              loadingOlder={state.isLoadingOlder}
+              scrollRef={state.scrollController.attach}
+            />
           </LoadingOverlay>
         }
         bottom={
           <Composer
-            text={controller.text}
-            onChange={(text) => {
-              controller.text = text;
-            }}
-            onSend={() => state.sendMessage()}
+            controller={state.messageController}
+            onChange={state.composerChanged}
+            onSend={state.sendPressed}
           />
         }
       />

@@ -22,14 +22,23 @@ export function encodeMessageText(text: string): string {
   return encodeURI(text.replace(loneSurrogate, '\uFFFD'));
 }
 
+const decoded = new Map<string, string>();
+
 /** The text of a text message for display; a text that is not valid percent-encoding shows as it came. */
 export function decodeMessageText(message: string | null): string {
   if (message === null) return '';
-  try {
-    return decodeURIComponent(message);
-  } catch {
-    return message;
+  let text = decoded.get(message);
+  if (text === undefined) {
+    try {
+      text = decodeURIComponent(message);
+    } catch {
+      text = message;
+    }
+    // A small cache: the list decodes every message each time it changes.
+    if (decoded.size >= 2000) decoded.clear();
+    decoded.set(message, text);
   }
+  return text;
 }
 
 export interface OutgoingMessage {
@@ -52,13 +61,13 @@ export interface OutgoingMessage {
  * "false", "is_read" 0, "is_forward" 0 unless given, and the reply fields from `replyTo`. Everything
  * else ("chat_id", "sender_name", "created_at", the replied message's copies) is left to the server.
  */
-export function newOutgoingMessage(spec: OutgoingMessage): ChatList {
-  const { content = {} } = spec;
+export function newOutgoingMessage(outgoing: OutgoingMessage): ChatList {
+  const { content = {} } = outgoing;
   return new ChatList({
-    senderId: spec.ownId,
-    receiverId: spec.chatId,
-    receiverType: spec.isGroup ? ReceiverType.group : ReceiverType.user,
-    chatType: spec.chatType,
+    senderId: outgoing.ownId,
+    receiverId: outgoing.chatId,
+    receiverType: outgoing.isGroup ? ReceiverType.group : ReceiverType.user,
+    chatType: outgoing.chatType,
     message: content.message ?? null,
     createdAt: content.createdAt ?? null,
     image: content.image ?? null,
@@ -68,8 +77,8 @@ export function newOutgoingMessage(spec: OutgoingMessage): ChatList {
     isRead: 0,
     fileExt: content.fileExt ?? null,
     isDeleted: 'false',
-    isReply: spec.replyTo !== null ? 1 : 0,
-    replayChatId: spec.replyTo?.chatId ?? 0,
+    isReply: outgoing.replyTo !== null ? 1 : 0,
+    replayChatId: outgoing.replyTo?.chatId ?? 0,
     isForward: content.isForward ?? 0,
   });
 }
