@@ -41,6 +41,7 @@ import {
   type OutgoingMessage,
 } from './chatMessages';
 import { chatView, SendingLoader } from './ChatView';
+import { print } from '../../Helpers/debug';
 
 /** What whoever opens the chat screen hands it. */
 export interface ChatPageProps {
@@ -60,10 +61,6 @@ export const RECEIVED_SCROLL_DELAY_MS = 100;
 export const OFFLINE_TOAST = 'Please check your internet connection';
 
 const JSON_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'application/json' };
-
-function print(text: string): void {
-  console.log(text);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
