@@ -1,4 +1,15 @@
-import { type Fields, RecordTable, asText, int, intAsText, intOrZero, list, real, text } from './codec';
+import {
+  type Fields,
+  type FieldSpecs,
+  RecordTable,
+  asText,
+  int,
+  intAsText,
+  intOrZero,
+  list,
+  real,
+  text,
+} from './codec';
 import { EventBanner } from './EventBanner';
 
 /** The road by which a payment was made ("payment_type" and its kin). */
@@ -88,7 +99,8 @@ export class PaymentSummary {
   }
 }
 
-const releasePaymentSummaryTable = new RecordTable<Fields<ReleasePaymentSummary>>('ReleasePaymentSummary', {
+/** The keys of a fund release; the personal event's release record has the same ones. */
+export const releasePaymentSummaryFields: FieldSpecs<Fields<ReleasePaymentSummary>> = {
   id: ['id', int],
   userId: ['user_id', int],
   eventId: ['event_id', int],
@@ -103,7 +115,12 @@ const releasePaymentSummaryTable = new RecordTable<Fields<ReleasePaymentSummary>
   releaseResponse: ['release_response', text],
   createdAt: ['created_at', text],
   updatedAt: ['updated_at', text],
-});
+};
+
+const releasePaymentSummaryTable = new RecordTable<Fields<ReleasePaymentSummary>>(
+  'ReleasePaymentSummary',
+  releasePaymentSummaryFields,
+);
 
 /** One release of a group event's collected funds to its bank account. */
 export class ReleasePaymentSummary {

@@ -5,12 +5,12 @@ import {
   int,
   intAsText,
   list,
-  real,
   realTruncated,
   realTruncatedOrZero,
   text,
 } from './codec';
 import { EventBanner } from './EventBanner';
+import { releasePaymentSummaryFields } from './EventDetails';
 
 const paymentSummaryTable = new RecordTable<Fields<PaymentSummary>>('UserEvents.PaymentSummary', {
   usrEventTransId: ['usr_event_trans_id', int],
@@ -66,22 +66,7 @@ export class PaymentSummary {
 
 const releasePaymentSummaryTable = new RecordTable<Fields<ReleasePaymentSummary>>(
   'UserEvents.ReleasePaymentSummary',
-  {
-    id: ['id', int],
-    userId: ['user_id', int],
-    eventId: ['event_id', int],
-    eventFor: ['event_for', text],
-    amount: ['amount', int],
-    vat: ['vat', real],
-    withdrawFee: ['withdraw_fee', int],
-    transactionFee: ['transaction_fee', real],
-    totalFund: ['total_fund', real],
-    releaseStatus: ['release_status', text],
-    releaseTransactionId: ['release_transaction_id', text],
-    releaseResponse: ['release_response', text],
-    createdAt: ['created_at', text],
-    updatedAt: ['updated_at', text],
-  },
+  releasePaymentSummaryFields,
 );
 
 /** One release of a personal event's collected funds to its bank account. */
