@@ -3,6 +3,7 @@ import { createTheme } from '@mui/material/styles';
 import { NotificationHelper } from './Helpers/NotificationHelper';
 import { platform } from './platform';
 import { RouteGenerator } from './routeGenerator';
+import { chatRoute } from './View/chatRoutes';
 import { GlobalKey, ToolkitApp, type NavigatorState } from './toolkit';
 
 const theme = createTheme();
@@ -13,6 +14,7 @@ export class MyAppState {
   readonly navigatorKey = new GlobalKey<NavigatorState>('navigator');
 
   initState(): void {
+    NotificationHelper.chatRoute = chatRoute;
     void new NotificationHelper().initPush(null, this.navigatorKey);
     if (__TEST_HOOKS__) void import('./appTestHooks').then((m) => m.installAppTestHooks(this.navigatorKey));
   }

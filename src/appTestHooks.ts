@@ -34,14 +34,12 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
     topChat: () => {
       const chat = chatRouteArguments(navigatorKey.currentState?.currentRoute);
       if (!chat) return null;
-      const { peer } = chat;
-      const group = peer instanceof GroupList;
-      return {
-        isGroup: String(chat.isGroup),
-        id: String(group ? peer.groupId : (peer as UserList).id),
-        name: String(group ? peer.groupName : (peer as UserList).firstName),
-        picture: String(peer.profile),
-      };
+      if (chat.kind === 'group') {
+        const { groupId, groupName, profile } = chat.group;
+        return { isGroup: 'true', id: String(groupId), name: String(groupName), picture: String(profile) };
+      }
+      const { id, firstName, profile } = chat.user;
+      return { isGroup: 'false', id: String(id), name: String(firstName), picture: String(profile) };
     },
   };
 }

@@ -45,7 +45,7 @@ afterEach(() => {
 
 async function showMenu(): Promise<HTMLElement> {
   render(<NavigatorView navigator={context.navigator} mediaQuery={context.mediaQuery} />);
-  act(() => void openDrawer(context));
+  act(() => void openDrawer(context, routes));
   const menu = await screen.findByTestId('side-menu');
   await within(menu).findByText('amara@quenmira.test');
   await act(async () => undefined);
@@ -56,6 +56,9 @@ const entries = (menu: HTMLElement): string[] =>
   within(menu)
     .getAllByRole('button')
     .map((b) => b.textContent ?? '');
+
+// The user's events page, as the dashboard hands it to the menu.
+const routes = { myEvents: () => pageRoute(() => <p>MyEventsPage</p>) };
 
 describe('DrawerWidget', () => {
   it.each([
@@ -94,7 +97,7 @@ describe('DrawerWidget', () => {
     await fake.secureStore.set('user_details', '[1]');
     await fake.preferences.set('paymentEnabled', 'false');
     render(<NavigatorView navigator={context.navigator} mediaQuery={context.mediaQuery} />);
-    act(() => void openDrawer(context));
+    act(() => void openDrawer(context, routes));
     const menu = await screen.findByTestId('side-menu');
     await act(async () => undefined);
     expect(within(menu).getByTestId('account-name').textContent).toBe('');

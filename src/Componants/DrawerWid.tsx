@@ -13,23 +13,31 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PersonPinOutlined from '@mui/icons-material/PersonPinOutlined';
 import { SizeConfig } from '../Config/SizeConfig';
-import { Preferences } from '../Helpers/SharedPreferences';
-import { LoginDetails } from '../Modal/LoginUserDetail';
-import { dialogRoute, pageRoute, State, statefulView, type BuildContext } from '../toolkit';
-import { MyEventsPage } from '../View/MyEventsPage';
+import { Session } from '../Helpers/Session';
+import type { LoginDetails } from '../Modal/LoginUserDetail';
+import { dialogRoute, State, statefulView, type BuildContext, type Route } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import { Styles } from '../Values/Styles';
 import { CommunFun } from './CommunFun';
 import { print } from '../Helpers/debug';
 
-/** The settings the menu's own sign-out removes, in this order ("Contacts" stays). */
-export const MENU_LOGOUT_REMOVED_KEYS: readonly string[] = ['api_token', 'user_details'];
+export { MENU_LOGOUT_REMOVED_KEYS } from '../Helpers/Session';
+
+/** The screens the menu opens by route rather than by name; the screen that opens the menu gives them. */
+export interface DrawerRoutes {
+  /** The user's events. */
+  readonly myEvents: () => Route<unknown>;
+}
+
+export interface DrawerWidgetProps {
+  readonly routes: DrawerRoutes;
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
 
-export class DrawerWidgetState extends State {
+export class DrawerWidgetState extends State<DrawerWidgetProps> {
   /** The signed-in user's record from "user_details"; null until read or when absent. */
   loginDetails: LoginDetails | null = null;
   /** False only when "paymentEnabled" holds a text other than "true". */
@@ -41,21 +49,16 @@ export class DrawerWidgetState extends State {
     });
   }
 
-  /** Loads the user's record, then the payment switch. A record that is not a JSON object stops it. */
+  /** Loads the user's record, then the payment switch. */
   async getuserData(): Promise<void> {
-    const details = await Preferences.getStringValuesSF('user_details');
-    if (details !== null) {
-      const record = LoginDetails.fromJson(JSON.parse(details));
-      this.setState(() => {
-        this.loginDetails = record;
-      });
-    }
-    const payment = await Preferences.getStringValuesSF('paymentEnabled');
-    if (payment !== null) {
-      this.setState(() => {
-        this.paymentEnabled = payment === 'true';
-      });
-    }
+    const record = await Session.user();
+    this.setState(() => {
+      this.loginDetails = record;
+    });
+    const payment = await Session.paymentEnabled();
+    this.setState(() => {
+      this.paymentEnabled = payment;
+    });
   }
 
   /** The name shown in the header: first and last name capitalised, joined by a blank. */
@@ -74,7 +77,7 @@ export class DrawerWidgetState extends State {
 
   /** "My Events": the user's events on top; the menu stays open beneath. */
   openMyEvents(): void {
-    void this.context.navigator.push(pageRoute(() => <MyEventsPage />));
+    void this.context.navigator.push(this.widget.routes.myEvents());
   }
 
   /** "Change Password": closes the menu, then opens the password change by name. */
@@ -91,8 +94,7 @@ export class DrawerWidgetState extends State {
   async logout(): Promise<void> {
     const navigator = this.context.navigator;
     navigator.pop();
-    for (const key of MENU_LOGOUT_REMOVED_KEYS) await Preferences.removeSinglePref(key);
-    void navigator.pushReplacementNamed('/LoginScreen');
+    await Session.signOutFromMenu(navigator);
   }
 
   /** One entry: the icon and the title in blueGrey[800], the title at 18. */
@@ -163,10 +165,13 @@ export class DrawerWidgetState extends State {
   }
 }
 
-/** The side menu; built without arguments. */
-export const DrawerWidget = statefulView(() => new DrawerWidgetState(), 'DrawerWidget');
+/** The side menu. */
+export const DrawerWidget = statefulView<DrawerWidgetProps, DrawerWidgetState>(
+  () => new DrawerWidgetState(),
+  'DrawerWidget',
+);
 
 /** Opens the side menu over the calling screen; ends when the menu closes. */
-export function openDrawer(context: BuildContext): Promise<unknown> {
-  return context.navigator.push(dialogRoute(() => <DrawerWidget />));
+export function openDrawer(context: BuildContext, routes: DrawerRoutes): Promise<unknown> {
+  return context.navigator.push(dialogRoute(() => <DrawerWidget routes={routes} />));
 }

@@ -3,7 +3,7 @@
 // too. Dates after `maximumDate` show greyed and the wheel springs back to the latest allowed date.
 
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { daysInMonth, localDate } from './dates';
+import { daysInMonth, localDate } from '../Helpers/formatting';
 
 const ROW = 36;
 const VISIBLE_ROWS = 5;

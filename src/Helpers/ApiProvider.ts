@@ -5,11 +5,13 @@
 //
 // Diagnostics carry the endpoint and caught errors only: never a body, a reply, a token or a key.
 
-import { CommunFun } from '../Componants/CommunFun';
 import { appConfig } from '../Config/AppConfig';
 import { createHttpClient } from '../HttpOverrides';
 import type { BuildContext } from '../toolkit';
 import { isJsonObject, print } from './debug';
+import { checkConnectivity } from './device';
+import { showToast } from './feedback';
+import { Session } from './Session';
 
 /** The decoded JSON object of a reply, unchanged: "status", "msg", "data" and whatever else it holds. */
 export type ReplyEnvelope = Record<string, unknown>;
@@ -18,6 +20,9 @@ export type ReplyEnvelope = Record<string, unknown>;
 export const API_TIMEOUT_MS = 60_000;
 
 export const OFFLINE_MESSAGE = 'Please check your internet connection.';
+
+/** The headers of every request: the body is JSON. */
+export const JSON_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'application/json' };
 
 export class ApiTimeoutError extends Error {
   override name = 'ApiTimeoutError';
@@ -78,8 +83,8 @@ export class ApiProvider {
   ): Promise<ReplyEnvelope | null> {
     print(endpoint);
     try {
-      if (!(await CommunFun.checkConnectivity())) {
-        CommunFun.showToast(context, OFFLINE_MESSAGE);
+      if (!(await checkConnectivity())) {
+        showToast(OFFLINE_MESSAGE);
         return null;
       }
       const url = `${appConfig().serviceOrigin}/api/v1/${endpoint}`;
@@ -92,14 +97,14 @@ export class ApiProvider {
       }
       if (!isJsonObject(reply)) throw new ReplyFormatError('The reply is not a JSON object.');
       if (typeof reply['status'] === 'number' && reply['status'] === 401) {
-        await CommunFun.logout(context);
+        await Session.signOutRejected(context);
         return null;
       }
       return reply;
     } catch (error) {
       // The decoder's message quotes the body, which the diagnostics never carry.
       print(`${endpoint}: ${error instanceof ReplyDecodeError ? 'the reply is not JSON' : messageOf(error)}`);
-      CommunFun.showToast(context, messageOf(error));
+      showToast(messageOf(error));
       return null;
     }
   }

@@ -9,7 +9,7 @@ import {
 import { GlobalKey, NavigatorState, pageRoute } from '../toolkit';
 import { createTestContext, type TestContext } from '../toolkit/testing';
 import { GroupList, UserList } from '../Modal/ContactUser';
-import { chatRouteArguments } from '../View/chatRoutes';
+import type { ChatPeer } from '../Modal/ChatPeer';
 import { firebaseMessagingBackgroundHandler, NotificationHelper } from './NotificationHelper';
 import { Preferences } from './SharedPreferences';
 
@@ -32,28 +32,31 @@ async function initPush(): Promise<void> {
 
 /** The chat that the topmost route opens: whether it is a group's, and the peer's id, name and picture. */
 async function topChat(): Promise<Record<string, string>> {
-  const args = chatRouteArguments(context.navigator.currentRoute);
-  expect(args).not.toBeNull();
-  const { peer, isGroup } = args!;
-  const group = peer instanceof GroupList;
-  expect(group).toBe(isGroup);
-  return {
-    isGroup: String(isGroup),
-    id: String(group ? peer.groupId : (peer as UserList).id),
-    name: String(group ? peer.groupName : (peer as UserList).firstName),
-    picture: String(peer.profile),
-  };
+  const peer = context.navigator.currentRoute?.settings.arguments as ChatPeer | undefined;
+  expect(peer).toBeDefined();
+  if (peer!.kind === 'group') {
+    expect(peer!.group).toBeInstanceOf(GroupList);
+    const { groupId, groupName, profile } = peer!.group;
+    return { isGroup: 'true', id: String(groupId), name: String(groupName), picture: String(profile) };
+  }
+  expect(peer!.user).toBeInstanceOf(UserList);
+  const { id, firstName, profile } = peer!.user;
+  return { isGroup: 'false', id: String(id), name: String(firstName), picture: String(profile) };
 }
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   start();
+  // A stand-in for the app's chat route: the peer rides as the route's arguments.
+  NotificationHelper.chatRoute = (peer) =>
+    pageRoute(() => <p>chat</p>, { settings: { name: null, arguments: peer } });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   resetPlatform();
   NotificationHelper.navigatorKey = null;
+  NotificationHelper.chatRoute = null;
 });
 
 describe('initPush', () => {

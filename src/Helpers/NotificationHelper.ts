@@ -4,6 +4,7 @@
 // as local notifications on the app's one channel; a tap on one opens the chat it belongs to on top
 // of whatever is shown. Messages that arrive in the background are shown by the system itself.
 
+import { ChatPeer } from '../Modal/ChatPeer';
 import { GroupList, UserList } from '../Modal/ContactUser';
 import {
   APP_NOTIFICATION_CHANNEL,
@@ -13,8 +14,7 @@ import {
   type PushMessaging,
   type PushNotificationPart,
 } from '../platform';
-import type { BuildContext, GlobalKey, NavigatorState } from '../toolkit';
-import { groupChatRoute, userChatRoute } from '../View/chatRoutes';
+import type { BuildContext, GlobalKey, NavigatorState, Route } from '../toolkit';
 import { Preferences } from './SharedPreferences';
 import { errorMessage, isJsonObject, print } from './debug';
 
@@ -54,6 +54,11 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 export class NotificationHelper {
   /** The app's navigator key; chats opened from notifications are pushed through it. */
   static navigatorKey: GlobalKey<NavigatorState> | null = null;
+  /**
+   * Builds the chat route a tap opens. The app installs the chat screen's route here at start, so
+   * that this service needs no screen of its own.
+   */
+  static chatRoute: ((peer: ChatPeer) => Route<unknown>) | null = null;
 
   /** The local notification service (the adapter in force, made on first use). */
   static get localNotificationsPlugin(): LocalNotifications {
@@ -139,23 +144,25 @@ export class NotificationHelper {
           firstName: optionalText(data, 'title'),
           profile: optionalText(data, 'profile') ?? '',
         });
-        NotificationHelper.open(userChatRoute(user));
+        NotificationHelper.open(ChatPeer.user(user));
       } else if (type === '2') {
         const group = new GroupList({
           groupId: decimalId(data, 'group_id'),
           groupName: optionalText(data, 'title'),
           profile: optionalText(data, 'profile') ?? '',
         });
-        NotificationHelper.open(groupChatRoute(group));
+        NotificationHelper.open(ChatPeer.group(group));
       }
     } catch (error) {
       print(`The notification could not be opened: ${errorMessage(error)}`);
     }
   }
 
-  private static open(route: Parameters<NavigatorState['push']>[0]): void {
+  private static open(peer: ChatPeer): void {
     const navigator = NotificationHelper.navigatorKey?.currentState;
     if (!navigator) throw new Error('There is no navigator to open the chat on.');
-    void navigator.push(route);
+    const chatRoute = NotificationHelper.chatRoute;
+    if (chatRoute === null) throw new Error('There is no chat screen to open.');
+    void navigator.push(chatRoute(peer));
   }
 }

@@ -4,7 +4,6 @@
 import type { ReactNode } from 'react';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
-import { ApiProvider } from '../Helpers/ApiProvider';
 import { Scaffold, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import {
@@ -13,7 +12,7 @@ import {
   required,
   validatePwd as passwordRule,
 } from './accountRules';
-import { changePasswordBody, JSON_HEADERS } from './accountRequests';
+import { changePassword } from '../api/accounts';
 import {
   AccountField,
   AccountForm,
@@ -60,39 +59,23 @@ export class ChangePasswordPageState extends State {
       this.isLoading = true;
     });
     try {
-      const token = await CommunFun.getAPIToken();
-      const reply = await ApiProvider.apiCall(
-        'change-password',
+      const outcome = await changePassword(
         this.context,
-        { ...JSON_HEADERS },
-        changePasswordBody(
-          token,
-          this.oldPasswordController.text,
-          this.newPasswordController.text,
-          this.confirmPasswordController.text,
-        ),
+        this.oldPasswordController.text,
+        this.newPasswordController.text,
+        this.confirmPasswordController.text,
       );
-      if (reply === null) {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        return;
-      }
-      if (reply['status'] === 200) {
-        this.setState(() => {
-          this.isLoading = false;
-        });
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      if (outcome === null) return;
+      if (outcome.ok) {
         this.oldPasswordController.clear();
         this.newPasswordController.clear();
         this.confirmPasswordController.clear();
-        CommunFun.showToast(this.context, reply['msg']);
-        void this.context.navigator.pushReplacementNamed('/LoginScreen');
-      } else {
-        CommunFun.showToast(this.context, reply['msg']);
-        this.setState(() => {
-          this.isLoading = false;
-        });
       }
+      CommunFun.showToast(this.context, outcome.msg);
+      if (outcome.ok) void this.context.navigator.pushReplacementNamed('/LoginScreen');
     } catch (error) {
       print(`change-password: ${error instanceof Error ? error.message : String(error)}`);
       this.setState(() => {

@@ -1,3 +1,4 @@
+import { ChatPeer } from '../Modal/ChatPeer';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,7 +54,7 @@ afterEach(() => {
 async function open(peer: UserList | GroupList, isGroup: boolean) {
   render(
     <TestContextProvider context={context}>
-      <ChatPage peer={peer} isGroup={isGroup} />
+      <ChatPage peer={isGroup ? ChatPeer.group(peer as GroupList) : ChatPeer.user(peer as UserList)} />
     </TestContextProvider>,
   );
   const socket = fake.chatSocket.last!;

@@ -6,8 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
 import { openDrawer } from '../Componants/DrawerWid';
 import { SizeConfig } from '../Config/SizeConfig';
-import { AppBar, Scaffold, State, statefulView, type BuildContext } from '../toolkit';
+import { AppBar, pageRoute, Scaffold, State, statefulView, type BuildContext } from '../toolkit';
 import { Colours } from '../Values/Colours';
+import { MyEventsPage } from './MyEventsPage';
 
 export interface DashboardProps {
   /** The group id of a group invitation link. */
@@ -31,7 +32,7 @@ export class DashboardState extends State<DashboardProps> {
 
   /** Opens the side menu. */
   openMenu(): void {
-    void openDrawer(this.context);
+    void openDrawer(this.context, { myEvents: () => pageRoute(() => <MyEventsPage />) });
   }
 
   build(context: BuildContext): ReactNode {

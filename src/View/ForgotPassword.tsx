@@ -4,11 +4,10 @@
 import type { ReactNode } from 'react';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
-import { ApiProvider } from '../Helpers/ApiProvider';
 import { Scaffold, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import { isLettersOnly, MSG_ENTER_IDENTIFIER, required } from './accountRules';
-import { forgotPasswordBody, JSON_HEADERS } from './accountRequests';
+import { forgotPassword } from '../api/accounts';
 import { AccountField, AccountForm, AppLogo, FormKey, RedButton, TitleRow, WithLoading } from './signInParts';
 import { print } from '../Helpers/debug';
 
@@ -45,31 +44,14 @@ export class ForgotPasswordScreenState extends State {
       return;
     }
     try {
-      const reply = await ApiProvider.apiCall(
-        'forgotPassword',
-        this.context,
-        { ...JSON_HEADERS },
-        forgotPasswordBody(text),
-      );
-      if (reply === null) {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        return;
-      }
-      if (reply['status'] === 200) {
-        this.setState(() => {
-          this.isLoading = false;
-        });
-        this.emailController.clear();
-        CommunFun.showToast(this.context, reply['msg']);
-        void this.context.navigator.pushReplacementNamed('/LoginScreen');
-      } else {
-        CommunFun.showToast(this.context, reply['msg']);
-        this.setState(() => {
-          this.isLoading = false;
-        });
-      }
+      const outcome = await forgotPassword(this.context, text);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      if (outcome === null) return;
+      if (outcome.ok) this.emailController.clear();
+      CommunFun.showToast(this.context, outcome.msg);
+      if (outcome.ok) void this.context.navigator.pushReplacementNamed('/LoginScreen');
     } catch (error) {
       print(`forgotPassword: ${error instanceof Error ? error.message : String(error)}`);
       this.setState(() => {

@@ -10,8 +10,7 @@ import Apple from '@mui/icons-material/Apple';
 import { CommunFun } from '../Componants/CommunFun';
 import { appConfig } from '../Config/AppConfig';
 import { SizeConfig } from '../Config/SizeConfig';
-import { ApiProvider } from '../Helpers/ApiProvider';
-import { Preferences } from '../Helpers/SharedPreferences';
+import { Session, type SignedInAccount } from '../Helpers/Session';
 import { platform, type LinkedInProfile } from '../platform';
 import {
   pageRoute,
@@ -24,7 +23,7 @@ import {
 } from '../toolkit';
 import { Colours, fontFamily } from '../Values/Colours';
 import { MSG_ENTER_IDENTIFIER, MSG_ENTER_PASSWORD, required } from './accountRules';
-import { appleRegisterBody, JSON_HEADERS, loginBody, readDevice, socialLoginBody } from './accountRequests';
+import { login, registerApple, socialLogin } from '../api/accounts';
 import { LinkedInLoginPage } from './LinkedInLoginPage';
 import {
   AccountField,
@@ -42,7 +41,9 @@ import {
   facebookSocialData,
   fetchFacebookProfile,
   getGoogleInfo,
+  failedSignInText,
   linkedInSocialData,
+  MSG_LOGIN_FAILED,
   registerAccount,
   replaceOwnRoute,
   storeAccount,
@@ -55,7 +56,6 @@ import { errorMessage, print } from '../Helpers/debug';
 export const GOOGLE_SCOPES: readonly string[] = ['email', 'https://www.googleapis.com/auth/userinfo.profile'];
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'email'];
 
-const MSG_LOGIN_FAILED = 'Error when login';
 const MSG_GOOGLE_FAILED = 'Error when login with google';
 const MSG_FACEBOOK_FAILED = 'Error when login with facebook';
 const MSG_APPLE_FAILED = 'Error when login with apple';
@@ -98,22 +98,16 @@ export class LoginScreenState extends State {
       this.isLoading = true;
     });
     try {
-      const { device, pushToken } = await readDevice();
-      const reply = await ApiProvider.apiCall(
-        'login',
-        this.context,
-        { ...JSON_HEADERS },
-        loginBody(device, pushToken, this.identifierController.text, this.passwordController.text),
-      );
-      if (reply === null) throw new Error('No reply to "login".');
-      if (reply['status'] === 200) {
-        await this.saveAfterSuccess(reply['data']);
-        CommunFun.showToast(this.context, reply['msg']);
+      const outcome = await login(this.context, this.identifierController.text, this.passwordController.text);
+      if (outcome === null) throw new Error('No reply to "login".');
+      if (outcome.ok) {
+        await this.saveAfterSuccess(outcome.data);
+        CommunFun.showToast(this.context, outcome.msg);
       } else {
-        CommunFun.showToast(this.context, reply['msg']);
         this.setState(() => {
           this.isLoading = false;
         });
+        CommunFun.showToast(this.context, outcome.fault !== null ? failedSignInText(outcome) : outcome.msg);
       }
     } catch (error) {
       print(`login: ${errorMessage(error)}`);
@@ -128,11 +122,11 @@ export class LoginScreenState extends State {
    * Every successful sign-in: the API token, then the account, then this screen is replaced by the
    * dashboard or the profile wizard (the routes below stay); the fields are emptied.
    */
-  async saveAfterSuccess(data: unknown): Promise<void> {
+  async saveAfterSuccess(account: SignedInAccount): Promise<void> {
     this.setState(() => {
       this.isLoading = false;
     });
-    const next = await storeAccount(data);
+    const next = await storeAccount(account);
     replaceOwnRoute(this.context, next);
     this.passwordController.clear();
     this.identifierController.clear();
@@ -254,10 +248,7 @@ export class LoginScreenState extends State {
     this.setState(() => {
       this.isLoading = true;
     });
-    await registerAccount(this, async () => {
-      const { device, pushToken } = await readDevice();
-      return appleRegisterBody(data, device, pushToken);
-    });
+    await registerAccount(this, () => registerApple(this.context, data));
   }
 
   private startSocialLogin(data: SocialSignInData): void {
@@ -273,28 +264,23 @@ export class LoginScreenState extends State {
       this.isLoading = true;
     });
     try {
-      const { device, pushToken } = await readDevice();
-      const reply = await ApiProvider.apiCall(
-        'social-login',
-        this.context,
-        { ...JSON_HEADERS },
-        socialLoginBody(socialData, device, pushToken),
-      );
+      const outcome = await socialLogin(this.context, socialData);
       this.setState(() => {
         this.isLoading = false;
       });
-      if (reply === null) throw new Error('No reply to "social-login".');
-      if (reply['status'] === 200) {
-        if (reply['is_register'] === 1) {
+      if (outcome === null) throw new Error('No reply to "social-login".');
+      if (outcome.ok) {
+        const { account, isRegister, show } = outcome.data;
+        if (account === null || isRegister) {
           // A new account: registration, pre-filled with a copy of the data of this moment.
           const copy = { ...socialData };
           void this.context.navigator.push(pageRoute(() => <SignUpScreen socialData={copy} />));
         } else {
-          await this.saveAfterSuccess(reply['data']);
+          await this.saveAfterSuccess(account);
         }
-        if (reply['show'] === true) CommunFun.showToast(this.context, reply['msg']);
+        if (show) CommunFun.showToast(this.context, outcome.msg);
       } else {
-        CommunFun.showToast(this.context, reply['msg']);
+        CommunFun.showToast(this.context, outcome.fault !== null ? failedSignInText(outcome) : outcome.msg);
       }
     } catch (error) {
       print(`social-login: ${errorMessage(error)}`);
@@ -312,12 +298,10 @@ export class LoginScreenState extends State {
       this.setState(() => {
         this.isAppleAvailable = available;
       });
-      const paymentEnabled = await Preferences.getStringValuesSF('paymentEnabled');
-      if (paymentEnabled !== null) {
-        this.setState(() => {
-          this.showTwitterLinkedIn = paymentEnabled === 'true';
-        });
-      }
+      const paymentEnabled = await Session.paymentEnabled();
+      this.setState(() => {
+        this.showTwitterLinkedIn = paymentEnabled;
+      });
     } catch (error) {
       print(`Sign in with Apple availability: ${errorMessage(error)}`);
     }

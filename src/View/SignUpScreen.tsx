@@ -25,7 +25,8 @@ import {
   validateEmail as emailRule,
   validatePwd as passwordRule,
 } from './accountRules';
-import { readDevice, registerBody } from './accountRequests';
+import { register } from '../api/accounts';
+import type { SignedInAccount } from '../Helpers/Session';
 import {
   AccountField,
   AccountForm,
@@ -152,9 +153,9 @@ export class SignUpScreenState extends State<SignUpScreenProps> {
     this.setState(() => {
       this.isLoading = true;
     });
-    await registerAccount(this, async () => {
-      const { device, pushToken } = await readDevice();
-      return registerBody(
+    await registerAccount(this, () =>
+      register(
+        this.context,
         {
           callingCode: country.callingCode,
           phone: this.mobileController.text,
@@ -164,18 +165,16 @@ export class SignUpScreenState extends State<SignUpScreenProps> {
           password: this.passwordController.text,
         },
         this.socialData,
-        device,
-        pushToken,
-      );
-    });
+      ),
+    );
   }
 
   /** As the sign-in's: token, account, next screen in place of this one; then the fields are emptied. */
-  async saveAfterSuccess(data: unknown): Promise<void> {
+  async saveAfterSuccess(account: SignedInAccount): Promise<void> {
     this.setState(() => {
       this.isLoading = false;
     });
-    const next = await storeAccount(data);
+    const next = await storeAccount(account);
     replaceOwnRoute(this.context, next);
     this.passwordController.clear();
     this.mobileController.clear();

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { UserList } from '../Modal/ContactUser';
-import { chatRouteArguments } from './chatRoutes';
+import { chatRoute, chatRouteArguments } from './chatRoutes';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
@@ -64,6 +64,7 @@ beforeEach(() => {
   const key = new GlobalKey<NavigatorState>('navigator');
   key.bind(context.navigator);
   NotificationHelper.navigatorKey = key;
+  NotificationHelper.chatRoute = chatRoute;
 });
 
 afterEach(() => {
@@ -71,6 +72,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetPlatform();
   NotificationHelper.navigatorKey = null;
+  NotificationHelper.chatRoute = null;
 });
 
 describe('invitation ids', () => {
@@ -291,9 +293,10 @@ describe('next screen', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(context.navigator.history).toHaveLength(2);
     const chat = chatRouteArguments(context.navigator.currentRoute);
-    expect(chat?.isGroup).toBe(false);
-    expect(chat?.peer).toBeInstanceOf(UserList);
-    expect(chat?.peer).toMatchObject({ id: 7, firstName: 'Ada', profile: '' });
+    expect(chat?.kind).toBe('user');
+    const user = chat?.kind === 'user' ? chat.user : null;
+    expect(user).toBeInstanceOf(UserList);
+    expect(user).toMatchObject({ id: 7, firstName: 'Ada', profile: '' });
   });
 
   it('a launching message without a notification part opens the dashboard alone', async () => {

@@ -5,12 +5,12 @@
 
 import { lazy, Suspense, type ReactNode } from 'react';
 import { CommunFun } from '../Componants/CommunFun';
-import { ApiProvider } from '../Helpers/ApiProvider';
+import { appBasic } from '../api/accounts';
 import { NotificationHelper } from '../Helpers/NotificationHelper';
-import { Preferences } from '../Helpers/SharedPreferences';
+import { APP_BASIC_TEXT_SETTINGS, ServiceSettings } from '../Helpers/ServiceSettings';
 import { platform } from '../platform';
 import { pageRoute, Scaffold, State, statefulView, type BuildContext } from '../toolkit';
-import { errorMessage, isJsonObject, print } from '../Helpers/debug';
+import { errorMessage, print } from '../Helpers/debug';
 
 const Dashboard = lazy(async () => ({ default: (await import('./Dashboard')).Dashboard }));
 
@@ -29,14 +29,7 @@ export interface InvitationIds {
 }
 
 /** The start-up settings stored as text, in the order they are written: reply key, setting. */
-export const APP_BASIC_TEXT_SETTINGS: readonly (readonly [key: string, setting: string])[] = [
-  ['flutterwave_publicKey', 'publicKey'],
-  ['flutterwave_encryptionKey', 'encryptionKey'],
-  ['flutterwave_secretKey', 'secretKey'],
-  ['phone_code', 'phoneCode'],
-  ['currency_symbol', 'currentCurrency'],
-  ['payment_enable', 'paymentEnabled'],
-];
+export { APP_BASIC_TEXT_SETTINGS };
 
 /** The segments of a link's path, decoded: "/app/group/42" gives app, group, 42; "/" gives none. */
 export function pathSegments(link: URL): string[] {
@@ -124,18 +117,12 @@ export class SplashScreenState extends State {
   /** Fetches the start-up settings and stores them. */
   async getappBasicData(): Promise<void> {
     try {
-      const version = await platform().appInfo.version();
-      const reply = await ApiProvider.apiCall(
-        'app-basic',
-        this.context,
-        { 'content-type': 'application/json' },
-        { app_version: version },
-      );
-      if (reply === null) return;
-      if (reply['status'] === 200) {
-        await this.saveAfterSucess(reply['data']);
+      const outcome = await appBasic(this.context);
+      if (outcome === null) return;
+      if (outcome.ok) {
+        await this.saveAfterSucess(outcome.data);
       } else if (this.mounted) {
-        CommunFun.showToast(this.context, reply['msg']);
+        CommunFun.showToast(this.context, outcome.msg);
       }
     } catch (error) {
       print(`The start-up settings could not be stored: ${errorMessage(error)}`);
@@ -147,18 +134,7 @@ export class SplashScreenState extends State {
    * removed; a value that is not text stops the writing at its key (and fails).
    */
   async saveAfterSucess(data: unknown): Promise<void> {
-    if (!isJsonObject(data)) throw new Error('The start-up settings are not a JSON object.');
-    await Preferences.setStringToSF('categorys', JSON.stringify(data['category_list']) ?? 'null');
-    for (const [key, setting] of APP_BASIC_TEXT_SETTINGS) {
-      const value = data[key];
-      if (value === undefined || value === null) {
-        await Preferences.setStringToSF(setting, null);
-      } else if (typeof value === 'string') {
-        await Preferences.setStringToSF(setting, value);
-      } else {
-        throw new Error(`"${key}" is not text.`);
-      }
-    }
+    await ServiceSettings.store(data);
   }
 
   /** Opens the sign-in screen or the dashboard in place of every route. */

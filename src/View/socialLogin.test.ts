@@ -1,3 +1,4 @@
+import { readAccount } from '../api/accounts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppConfigForTests, buildConfig } from '../Config/AppConfig';
 import { HttpOverrides, type HttpClient, type HttpRequest } from '../HttpOverrides';
@@ -113,16 +114,15 @@ describe('storing the account', () => {
       await set(key, value);
     });
     const data = { id: 1, api_token: 'tok', extra: [1, { a: null }], user_education: true };
-    expect(await storeAccount(data)).toBe('/CompleteProfile');
+    expect(await storeAccount(readAccount(data))).toBe('/CompleteProfile');
     expect(order).toEqual(['api_token', 'user_details']);
     expect(fake.secureStore.snapshot()).toEqual({ api_token: 'tok', user_details: JSON.stringify(data) });
     expect(fake.preferences.snapshot()).toEqual({});
   });
 
-  it('refuses data without a token', async () => {
-    await expect(storeAccount({ id: 1 })).rejects.toThrow();
-    await expect(storeAccount(null)).rejects.toThrow();
-    expect(fake.secureStore.snapshot()).toEqual({});
+  it('refuses data without a text token', () => {
+    for (const data of [{ id: 1 }, { api_token: 7 }, null, [], 'tok'])
+      expect(() => readAccount(data)).toThrow();
   });
 });
 

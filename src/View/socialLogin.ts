@@ -2,34 +2,22 @@
 // flow builds, the Facebook Graph "me" request, and the storing of a signed-in account that every
 // sign-in and the registration share.
 
+import type { SocialId, SocialSignInData } from '../api/accounts';
+import type { ApiFailure, ApiOutcome } from '../api/endpoint';
 import { CommunFun } from '../Componants/CommunFun';
 import { appConfig } from '../Config/AppConfig';
-import { ApiProvider } from '../Helpers/ApiProvider';
-import { JSON_HEADERS } from './accountRequests';
-import { errorMessage, isJsonObject, print } from '../Helpers/debug';
-import { Preferences } from '../Helpers/SharedPreferences';
+import { errorMessage, print } from '../Helpers/debug';
+import { toastAfterCurrent } from '../Helpers/feedback';
+import { Session, type SignedInAccount } from '../Helpers/Session';
 import { createHttpClient } from '../HttpOverrides';
 import { SocialType } from '../Modal/UserData';
 import type { AppleCredential, GoogleAccount, LinkedInProfile, TwitterUser } from '../platform';
-import { toasts, type BuildContext } from '../toolkit';
+import type { BuildContext } from '../toolkit';
 
-/**
- * A social id as it travels: the provider's text id, or Twitter's numeric id as a JSON number. A
- * Twitter id beyond 2^53 cannot be a JavaScript number without losing digits, so it stays the text
- * of its digits (see `twitterSocialId`).
- */
-export type SocialId = string | number;
+export type { SocialId, SocialSignInData };
 
-/** The map each social sign-in builds, keys in this order. */
-export interface SocialSignInData {
-  email: string | null;
-  /** Always "". */
-  password: string;
-  id: SocialId;
-  type: SocialType;
-  first_name: string | null;
-  last_name: string | null;
-}
+/** The sign-in's own failure text. */
+export const MSG_LOGIN_FAILED = 'Error when login';
 
 function socialData(
   type: SocialType,
@@ -143,7 +131,7 @@ export async function fetchFacebookProfile(accessToken: string): Promise<Faceboo
 }
 
 /** The screen an account goes to: the dashboard once its profile has education and experience. */
-export function nextScreenFor(data: Record<string, unknown>): '/Dashboard' | '/CompleteProfile' {
+export function nextScreenFor(data: Readonly<Record<string, unknown>>): '/Dashboard' | '/CompleteProfile' {
   return data['user_education'] === true && data['user_experience_details'] === true
     ? '/Dashboard'
     : '/CompleteProfile';
@@ -153,33 +141,16 @@ export function nextScreenFor(data: Record<string, unknown>): '/Dashboard' | '/C
  * Stores a signed-in account: the API token first, then the whole "data" object as received, so
  * that the next screen finds both as soon as it opens. Gives the route to open next.
  */
-export async function storeAccount(data: unknown): Promise<'/Dashboard' | '/CompleteProfile'> {
-  if (!isJsonObject(data)) throw new Error('The account data is not a JSON object.');
-  const token = data['api_token'];
-  if (typeof token !== 'string') throw new Error('The account data has no API token.');
-  await Preferences.setStringToSF('api_token', token);
-  await Preferences.setStringToSF('user_details', JSON.stringify(data));
-  return nextScreenFor(data);
+export async function storeAccount(account: SignedInAccount): Promise<'/Dashboard' | '/CompleteProfile'> {
+  await Session.signIn(account);
+  return nextScreenFor(account.data);
 }
 
-/**
- * Shows a toast after the one on screen (the REST client's own message, say) has gone, so that both
- * are seen one after the other; at once when none is shown. Dropped when another toast takes the
- * place of the one shown meanwhile.
- */
-export function toastAfterCurrent(text: string): void {
-  const shown = toasts.current;
-  if (shown === null) {
-    CommunFun.showToast(null, text);
-    return;
-  }
-  const listener = (): void => {
-    const now = toasts.current;
-    if (now === shown) return;
-    toasts.removeListener(listener);
-    if (now === null) CommunFun.showToast(null, text);
-  };
-  toasts.addListener(listener);
+export { toastAfterCurrent };
+
+/** The text of a refused sign-in: the service's message, or the sign-in's own when it gave none. */
+export function failedSignInText(outcome: ApiFailure): string {
+  return outcome.msg ?? MSG_LOGIN_FAILED;
 }
 
 /**
@@ -203,42 +174,37 @@ export interface AccountScreen {
   isLoading: boolean;
   readonly context: BuildContext;
   setState(fn?: () => void): void;
-  saveAfterSuccess(data: unknown): Promise<void>;
+  saveAfterSuccess(account: SignedInAccount): Promise<void>;
 }
 
 /**
  * Sends "register" (the registration form, and every Apple sign-in) and handles the reply: on
- * "status" 200 the account is stored and the screen moves on; the reply's "msg" shows either way.
- * The loading overlay is cleared in every case; a missing reply was already reported by the client.
+ * "status" 200 the account is stored and the screen moves on; the reply's "msg" shows either way,
+ * and a 200 reply without an account shows its "msg" or "Error when login". The loading overlay is
+ * cleared in every case; a missing reply was already reported by the client.
  */
 export async function registerAccount(
   screen: AccountScreen,
-  body: () => Promise<Record<string, unknown>>,
+  send: () => Promise<ApiOutcome<SignedInAccount>>,
 ): Promise<void> {
-  try {
-    const reply = await ApiProvider.apiCall('register', screen.context, { ...JSON_HEADERS }, await body());
-    if (reply === null) {
-      screen.setState(() => {
-        screen.isLoading = false;
-      });
-      return;
-    }
-    if (reply['status'] === 200) {
-      screen.setState(() => {
-        screen.isLoading = false;
-      });
-      await screen.saveAfterSuccess(reply['data']);
-      CommunFun.showToast(screen.context, reply['msg']);
-    } else {
-      CommunFun.showToast(screen.context, reply['msg']);
-      screen.setState(() => {
-        screen.isLoading = false;
-      });
-    }
-  } catch (error) {
-    print(`register: ${errorMessage(error)}`);
+  const clearLoading = (): void =>
     screen.setState(() => {
       screen.isLoading = false;
     });
+  try {
+    const outcome = await send();
+    clearLoading();
+    if (outcome === null) return;
+    if (outcome.ok) {
+      await screen.saveAfterSuccess(outcome.data);
+      CommunFun.showToast(screen.context, outcome.msg);
+    } else if (outcome.fault !== null) {
+      CommunFun.showToast(screen.context, failedSignInText(outcome));
+    } else {
+      CommunFun.showToast(screen.context, outcome.msg);
+    }
+  } catch (error) {
+    print(`register: ${errorMessage(error)}`);
+    clearLoading();
   }
 }

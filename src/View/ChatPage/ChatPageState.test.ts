@@ -11,6 +11,7 @@ import {
   type FakePlatform,
 } from '../../platform';
 import { pageRoute, dialogRoute, toasts } from '../../toolkit';
+import { ChatPeer } from '../../Modal/ChatPeer';
 import { createTestContext, mountState, type TestContext } from '../../toolkit/testing';
 import { ChatPageState, type ChatPageProps } from './ChatPageState';
 
@@ -129,6 +130,11 @@ interface MountOptions {
   paymentEnabled?: string | null;
 }
 
+function peerOf(peer: UserList | GroupList | null): ChatPeer | null {
+  if (peer === null) return null;
+  return peer instanceof GroupList ? ChatPeer.group(peer) : ChatPeer.user(peer);
+}
+
 async function mount(
   options: MountOptions = {},
 ): Promise<{ state: ChatPageState; socket: FakeChatConnection }> {
@@ -138,8 +144,7 @@ async function mount(
   if (options.paymentEnabled !== undefined && options.paymentEnabled !== null)
     await fake.preferences.set('paymentEnabled', options.paymentEnabled);
   const props: ChatPageProps = {
-    peer: options.peer === undefined ? new UserList({ id: 3, firstName: 'Chidi' }) : options.peer,
-    isGroup: options.isGroup ?? false,
+    peer: peerOf(options.peer === undefined ? new UserList({ id: 3, firstName: 'Chidi' }) : options.peer),
   };
   const state = mountState(new ChatPageState(), props, context);
   const socket = fake.chatSocket.last!;

@@ -8,6 +8,7 @@ import { CommunFun } from '../../Componants/CommunFun';
 import { appConfig } from '../../Config/AppConfig';
 import { ApiProvider } from '../../Helpers/ApiProvider';
 import { Preferences } from '../../Helpers/SharedPreferences';
+import type { ChatPeer } from '../../Modal/ChatPeer';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
 import { LoginDetails } from '../../Modal/LoginUserDetail';
 import { ChatList, MessageKind, Messages } from '../../Modal/Message';
@@ -45,10 +46,8 @@ import { print } from '../../Helpers/debug';
 
 /** What whoever opens the chat screen hands it. */
 export interface ChatPageProps {
-  /** The other party: a user for a one-to-one chat, a group for a group chat. */
-  peer: UserList | GroupList | null;
-  /** True when `peer` is a group. */
-  isGroup: boolean;
+  /** The other party: a user for a one-to-one chat, a group for a group chat; none from the route table. */
+  peer: ChatPeer | null;
 }
 
 /** Messages per "chat-list" page. */
@@ -171,9 +170,9 @@ export class ChatPageState extends State<ChatPageProps> {
   async getusersdetails(): Promise<void> {
     const peer = this.widget.peer ?? null;
     this.setState(() => {
-      this.isGroup = this.widget.isGroup === true;
-      this.peerGroup = this.isGroup ? (peer as GroupList | null) : null;
-      this.peerUser = this.isGroup ? null : (peer as UserList | null);
+      this.isGroup = peer?.kind === 'group';
+      this.peerGroup = peer?.kind === 'group' ? peer.group : null;
+      this.peerUser = peer?.kind === 'user' ? peer.user : null;
     });
     try {
       const details = await Preferences.getStringValuesSF('user_details');

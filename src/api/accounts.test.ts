@@ -8,8 +8,8 @@ import {
   readDevice,
   registerBody,
   socialLoginBody,
-} from './accountRequests';
-import { getGoogleInfo, twitterSocialData, type SocialSignInData } from './socialLogin';
+} from './accounts';
+import { getGoogleInfo, twitterSocialData, type SocialSignInData } from '../View/socialLogin';
 
 // Bodies are compared as JSON text: key order and JSON types both count.
 

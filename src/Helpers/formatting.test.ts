@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CommunFun } from './CommunFun';
-import { calendarDaysBetween, FormatException } from './dates';
+import { CommunFun } from '../Componants/CommunFun';
+import { calendarDaysBetween, FormatException } from './formatting';
 
 const at = (y: number, m: number, d: number, hh = 12, mm = 0): Date => new Date(y, m - 1, d, hh, mm);
 

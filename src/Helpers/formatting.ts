@@ -117,3 +117,12 @@ export function printDuration(duration: number | Duration): string {
 export function formatDay(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
+
+/** The text with its first character in upper case; null and "" come back unchanged. */
+export function capitalFirst(text: string): string;
+export function capitalFirst(text: string | null): string | null;
+export function capitalFirst(text: string | null): string | null {
+  if (text === null || text === '') return text;
+  const first = String.fromCodePoint(text.codePointAt(0)!);
+  return first.toUpperCase() + text.slice(first.length);
+}

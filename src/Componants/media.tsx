@@ -1,0 +1,54 @@
+// Picking files and pictures for the screens: the camera or gallery picture, optionally cropped on
+// the crop screen, and a file of a given kind.
+
+import { lazy, Suspense } from 'react';
+import { errorMessage, print } from '../Helpers/debug';
+import { platform, type FileKind, type PickedFile } from '../platform';
+import { pageRoute, type BuildContext } from '../toolkit';
+
+// The crop screen is loaded when first shown: few screens need it.
+const CropPage = lazy(async () => ({ default: (await import('./ImageCropper')).CropPage }));
+
+/**
+ * A picture from the camera ("camera") or the gallery (any other text), at quality 80; cropped first
+ * when crop is true (the crop screen opens on the context's navigator). Null when the user cancels
+ * and on any failure.
+ */
+export async function getImageFromSource(
+  source: string,
+  crop: boolean,
+  context: BuildContext | null = null,
+): Promise<PickedFile | null> {
+  try {
+    const picture = await platform().imagePicker.pick(source === 'camera' ? 'camera' : 'gallery', {
+      quality: 80,
+    });
+    if (picture === null) return null;
+    if (!crop) return picture;
+    if (context === null) throw new Error('Cropping needs the calling screen.');
+    return await cropImage(picture, context);
+  } catch (error) {
+    print(`Picking a picture failed: ${errorMessage(error)}`);
+    return null;
+  }
+}
+
+/** The crop screen ("Crop") on the picture: the cropped PNG, or null on cancel. */
+export async function cropImage(picture: PickedFile, context: BuildContext): Promise<PickedFile | null> {
+  const result = await context.navigator.push(
+    pageRoute<PickedFile>(
+      () => (
+        <Suspense fallback={null}>
+          <CropPage picture={picture} />
+        </Suspense>
+      ),
+      { fullscreenDialog: true },
+    ),
+  );
+  return result ?? null;
+}
+
+/** One file of the given kind, limited to the extensions when the kind is 'custom'; null on cancel. */
+export function filePicker(extensions: readonly string[] | null, type: FileKind): Promise<PickedFile | null> {
+  return platform().filePicker.pick(extensions === null ? { kind: type } : { kind: type, extensions });
+}

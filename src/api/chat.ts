@@ -1,0 +1,48 @@
+// The chat endpoints: the conversation's pages ("chat-list") and the other user's dashboard record
+// ("get-member-dashboard"), read by the chat screen.
+
+import { Session } from '../Helpers/Session';
+import { Messages, ReceiverType } from '../Modal/Message';
+import { UserData } from '../Modal/UserData';
+import { platform } from '../platform';
+import type { BuildContext } from '../toolkit';
+import { dataAs, post, type ApiOutcome } from './endpoint';
+
+/** "chat-list": one page of a conversation, newest first; page 0 is the newest. */
+export async function chatList(
+  context: BuildContext,
+  receiverType: ReceiverType,
+  receiverId: number,
+  page: number,
+  limit: number,
+): Promise<ApiOutcome<Messages>> {
+  const token = await Session.token();
+  const version = await platform().appInfo.version();
+  return post(
+    'chat-list',
+    context,
+    {
+      api_token: token,
+      receiver_type: receiverType,
+      receiver_id: receiverId,
+      page,
+      limit,
+      app_version: version,
+    },
+    dataAs((data) => Messages.fromJson(data)),
+  );
+}
+
+/** "get-member-dashboard": another user's record, with the block flag that hides the composer. */
+export async function getMemberDashboard(
+  context: BuildContext,
+  memberId: number | null,
+): Promise<ApiOutcome<UserData>> {
+  const token = await Session.token();
+  return post(
+    'get-member-dashboard',
+    context,
+    { api_token: token, member_id: memberId },
+    dataAs((data) => UserData.fromJson(data)),
+  );
+}
