@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
 
 // Device and vendor SDKs may only be imported by the adapters under src/platform/.
 const vendorSdks = {
@@ -20,6 +21,40 @@ const vendorSdks = {
     },
   ],
 };
+
+// The layers of the app, top to bottom. A file may import from its own layer and from the layers
+// below it, never from one above: screens use shared components, which use services, which use the
+// base (device adapters, records, the UI toolkit, settings and styles). The app's entry files sit
+// above everything and wire the layers together.
+const layers = [
+  { type: 'services', pattern: 'src/HttpOverrides.ts', mode: 'file' },
+  { type: 'app', pattern: ['src/*.ts', 'src/*.tsx'], mode: 'file' },
+  { type: 'screens', pattern: ['src/View', 'src/ChatConfigs', 'src/Widgets'], mode: 'folder' },
+  { type: 'components', pattern: 'src/Componants', mode: 'folder' },
+  { type: 'services', pattern: ['src/Helpers', 'src/api'], mode: 'folder' },
+  { type: 'records', pattern: 'src/Modal', mode: 'folder' },
+  { type: 'toolkit', pattern: 'src/toolkit', mode: 'folder' },
+  { type: 'platform', pattern: 'src/platform', mode: 'folder' },
+  { type: 'config', pattern: ['src/Config', 'src/Values'], mode: 'folder' },
+];
+
+const may = (from, to) => ({ from: { type: from }, allow: { to: { type: to } } });
+
+// Tests build their screens with the app's route table, so they may also import the app's entry files.
+const layering = (forTests) => ({
+  default: 'disallow',
+  rules: [
+    ...(forTests ? [may(['screens', 'components', 'services'], 'app')] : []),
+    may('app', ['app', 'screens', 'components', 'services', 'records', 'toolkit', 'platform', 'config']),
+    may('screens', ['screens', 'components', 'services', 'records', 'toolkit', 'platform', 'config']),
+    may('components', ['components', 'services', 'records', 'toolkit', 'platform', 'config']),
+    may('services', ['services', 'records', 'toolkit', 'platform', 'config']),
+    may('records', ['records']),
+    may('toolkit', ['toolkit']),
+    may('platform', ['platform', 'config', 'records']),
+    may('config', ['config', 'toolkit']),
+  ],
+});
 
 export default tseslint.config(
   {
@@ -55,5 +90,22 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layers,
+      'boundaries/include': ['src/**/*'],
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    },
+    rules: {
+      'boundaries/element-types': ['error', layering(false)],
+      'boundaries/no-unknown-files': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'boundaries/element-types': ['error', layering(true)] },
   },
 );

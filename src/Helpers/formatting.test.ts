@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommunFun } from '../Componants/CommunFun';
+import * as formatting from './formatting';
 import { calendarDaysBetween, FormatException } from './formatting';
 
 const at = (y: number, m: number, d: number, hh = 12, mm = 0): Date => new Date(y, m - 1, d, hh, mm);
@@ -24,14 +24,14 @@ describe('formateddate', () => {
     { now: at(2024, 10, 28, 0, 30), text: '2024-10-27 12:00:00', label: 'Yesterday ' },
     { now: at(2024, 11, 4, 23, 30), text: '2024-11-05 00:00:00', label: 'Tomorrow ' },
   ])('$text seen at $now gives "$label"', ({ now, text, label }) => {
-    expect(CommunFun.formateddate(text, now)).toBe(label);
+    expect(formatting.formateddate(text, now)).toBe(label);
   });
 
   it("today's date at any time of day is today", () => {
     const now = new Date();
     const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-    expect(CommunFun.formateddate(`${day} 00:00:00`)).toBe('Today ');
-    expect(CommunFun.formateddate(`${day} 23:59:59`)).toBe('Today ');
+    expect(formatting.formateddate(`${day} 00:00:00`)).toBe('Today ');
+    expect(formatting.formateddate(`${day} 23:59:59`)).toBe('Today ');
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('formateddate', () => {
     '2024-06-15 10:60:00',
     'June 15, 2024',
   ])('"%s" is not a complete date-time: a format error', (text) => {
-    expect(() => CommunFun.formateddate(text, at(2024, 6, 15))).toThrow(FormatException);
+    expect(() => formatting.formateddate(text, at(2024, 6, 15))).toThrow(FormatException);
   });
 });
 
@@ -83,7 +83,7 @@ describe('printDuration', () => {
     { duration: { microseconds: 999_999 }, text: '00:00:00' },
     { duration: { microseconds: 61_000_000 }, text: '00:01:01' },
   ])('$duration gives $text', ({ duration, text }) => {
-    expect(CommunFun.printDuration(duration)).toBe(text);
+    expect(formatting.printDuration(duration)).toBe(text);
   });
 });
 
@@ -97,10 +97,10 @@ describe('capitalFirst', () => {
     ['émile zola', 'Émile zola'],
     [' anna', ' anna'],
   ])('"%s" gives "%s"', (text, out) => {
-    expect(CommunFun.capitalFirst(text)).toBe(out);
+    expect(formatting.capitalFirst(text)).toBe(out);
   });
 
   it('null comes back as null', () => {
-    expect(CommunFun.capitalFirst(null)).toBeNull();
+    expect(formatting.capitalFirst(null)).toBeNull();
   });
 });

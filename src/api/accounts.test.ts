@@ -9,13 +9,25 @@ import {
   registerBody,
   socialLoginBody,
 } from './accounts';
-import { getGoogleInfo, twitterSocialData, type SocialSignInData } from '../View/socialLogin';
+import type { SocialSignInData } from './accounts';
 
 // Bodies are compared as JSON text: key order and JSON types both count.
 
 const device = { deviceType: '1', deviceId: 'device-7' };
 
-const google: SocialSignInData = getGoogleInfo({ id: '1098', email: 'efe@q.test', displayName: 'Efe Ogun' });
+// As the Google and Twitter sign-ins build them.
+const google: SocialSignInData = {
+  email: 'efe@q.test',
+  password: '',
+  id: '1098',
+  type: 2,
+  first_name: 'Efe',
+  last_name: 'Ogun',
+};
+
+function twitterData(id: number): SocialSignInData {
+  return { email: '', password: '', id, type: 3, first_name: 'T', last_name: 'T' };
+}
 
 describe('request bodies', () => {
   it('"login": the push token, or "" when none is stored', () => {
@@ -34,7 +46,7 @@ describe('request bodies', () => {
   });
 
   it('"social-login" after Twitter: the id is a JSON number', () => {
-    const twitter = twitterSocialData({ id: '783214', name: 'Twitter Dev', email: '' });
+    const twitter = twitterData(783214);
     expect(JSON.stringify(socialLoginBody(twitter, device, 'push-1'))).toBe(
       '{"phone":"","social_id":783214,"device_type":"1","device_token":"push-1","mobile_device_id":"device-7","password":""}',
     );
@@ -85,7 +97,7 @@ describe('request bodies', () => {
     expect(JSON.stringify(registerBody(form, google, device, 'push-1'))).toContain(
       '"social_id":"1098","social_type":2}',
     );
-    const twitter = twitterSocialData({ id: '12', name: 'T', email: '' });
+    const twitter = twitterData(12);
     expect(JSON.stringify(registerBody(form, twitter, device, 'push-1'))).toContain(
       '"social_id":12,"social_type":3}',
     );

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mediaQueryData } from '../toolkit';
 import { createTestContext } from '../toolkit/testing';
-import { CommunStyels } from '../Componants/Styles';
+import { CommunStyels } from './Styles';
 import { Styles } from '../Values/Styles';
-import { SizeConfig } from './SizeConfig';
+import { SizeConfig } from '../Config/SizeConfig';
 
 describe('SizeConfig', () => {
   it('measures the safe width and height in hundredths', () => {
