@@ -38,12 +38,13 @@ const layers = [
   { type: 'config', pattern: ['src/Config', 'src/Values'], mode: 'folder' },
 ];
 
-const may = (from, to) => ({ from: { type: from }, allow: { to: { type: to } } });
+const types = (t) => (Array.isArray(t) ? { types: t } : { type: t });
+const may = (from, to) => ({ from: { element: types(from) }, allow: { to: { element: types(to) } } });
 
 // Tests build their screens with the app's route table, so they may also import the app's entry files.
 const layering = (forTests) => ({
   default: 'disallow',
-  rules: [
+  policies: [
     ...(forTests ? [may(['screens', 'components', 'services'], 'app')] : []),
     may('app', ['app', 'screens', 'components', 'services', 'records', 'toolkit', 'platform', 'config']),
     may('screens', ['screens', 'components', 'services', 'records', 'toolkit', 'platform', 'config']),
@@ -100,12 +101,12 @@ export default tseslint.config(
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
     },
     rules: {
-      'boundaries/element-types': ['error', layering(false)],
+      'boundaries/dependencies': ['error', layering(false)],
       'boundaries/no-unknown-files': 'error',
     },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'boundaries/element-types': ['error', layering(true)] },
+    rules: { 'boundaries/dependencies': ['error', layering(true)] },
   },
 );
