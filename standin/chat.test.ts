@@ -451,4 +451,28 @@ describe('get-member-dashboard', () => {
     const missing = await api('get-member-dashboard', { api_token: 'standin-token-amara', member_id: 42 });
     expect(missing['status']).toBe(404);
   });
+
+  it("never sends the member's social id, which signs in as the member", async () => {
+    const registered = await api('register', {
+      device_type: '1',
+      device_token: '',
+      deviceId: 'dev-9',
+      phone_code: '',
+      phone: '',
+      first_name: 'Efe',
+      last_name: 'Okoro',
+      email: 'efe@quenmira.test',
+      password: '',
+      social_id: 'g-104478216792349817263',
+      social_type: 2,
+    });
+    const memberId = (registered['data'] as { id: number }).id;
+    const reply = await api('get-member-dashboard', {
+      api_token: 'standin-token-amara',
+      member_id: memberId,
+    });
+    expect(reply['data']).toMatchObject({ id: memberId, first_name: 'Efe', social_type: '2' });
+    expect(reply['data']).not.toHaveProperty('social_id');
+    expect(JSON.stringify(reply)).not.toContain('104478216792349817263');
+  });
 });

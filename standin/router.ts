@@ -74,15 +74,15 @@ export interface RoutedReply {
   envelope: Envelope;
 }
 
-/** Keys whose values belong to one user alone and never reach anyone else. */
-const OWN_SECRET_KEYS = ['api_token', 'device_token', 'mobile_device_id'] as const;
+/** Keys whose values belong to one user alone and never reach anyone else ("social_id" signs in). */
+const OWN_SECRET_KEYS = ['api_token', 'device_token', 'mobile_device_id', 'social_id'] as const;
 /** Keys that never leave the stand-in at all. */
 const HIDDEN_KEYS = new Set(['password', 'password_hash', 'password_confirmation']);
 
 /**
- * Blanks other users' secrets anywhere in a reply: tokens and device ids that are not the viewer's own
- * become null, password fields are dropped. Handlers build records without them in the first place;
- * this is the safety net.
+ * Blanks other users' secrets anywhere in a reply: tokens, device ids and social ids (text, or a
+ * number) that are not the viewer's own become null, password fields are dropped. Handlers build
+ * records without them in the first place; this is the safety net.
  */
 export function redactSecrets(value: JsonValue, viewer: UserRow | null): JsonValue {
   if (Array.isArray(value)) return value.map((item) => redactSecrets(item, viewer));
@@ -91,8 +91,8 @@ export function redactSecrets(value: JsonValue, viewer: UserRow | null): JsonVal
   for (const [key, item] of Object.entries(value)) {
     if (HIDDEN_KEYS.has(key)) continue;
     const secretKey = OWN_SECRET_KEYS.find((k) => k === key);
-    if (secretKey !== undefined && typeof item === 'string') {
-      out[key] = viewer !== null && viewer[secretKey] === item ? item : null;
+    if (secretKey !== undefined && (typeof item === 'string' || typeof item === 'number')) {
+      out[key] = viewer !== null && viewer[secretKey] === String(item) ? item : null;
       continue;
     }
     out[key] = redactSecrets(item, viewer);

@@ -113,4 +113,13 @@ describe('reply filter', () => {
     });
     expect(redactSecrets({ api_token: 'standin-token-amara' }, null)).toEqual({ api_token: null });
   });
+
+  it("blanks another user's social id, text or number, and keeps the viewer's own", () => {
+    const store = new Store();
+    const amara = { ...store.userById(1)!, social_id: '783214' };
+    const others = { users: [{ social_id: 'g-104478' }, { social_id: 991 }] };
+    expect(redactSecrets(others, amara)).toEqual({ users: [{ social_id: null }, { social_id: null }] });
+    expect(redactSecrets({ social_id: 783214 }, amara)).toEqual({ social_id: 783214 });
+    expect(redactSecrets({ social_id: '783214' }, null)).toEqual({ social_id: null });
+  });
 });

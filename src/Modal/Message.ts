@@ -1,4 +1,4 @@
-import { type Fields, RecordTable, bytes, int, intOrZero, list, text } from './codec';
+import { bytes, defineRecord, int, intOrZero, list, text } from './codec';
 import { MemberList } from './MemeberList';
 
 /** The "chat_type" of a message. */
@@ -33,55 +33,54 @@ export const ReceiverType = {
 } as const;
 export type ReceiverType = (typeof ReceiverType)[keyof typeof ReceiverType];
 
-const chatListTable = new RecordTable<Fields<ChatList>>(
+/**
+ * One chat message: an element of a "chat-list" page, the payload of "receive_message", and, built
+ * by the chat screen, the payload of "send-message" (`toJson` writes all 21 keys, unset ones as null).
+ * The table is in the record's read order.
+ */
+export class ChatList extends defineRecord(
   'ChatList',
   {
+    /** The message's id on the service; none on a message being sent. */
     chatId: ['chat_id', int],
     senderId: ['sender_id', int],
+    /** The peer user's id, or the group's id when `receiverType` is 2. */
     receiverId: ['receiver_id', int],
+    /** A `ReceiverType` code. */
     receiverType: ['receiver_type', int],
+    /** A `MessageKind` code. */
     chatType: ['chat_type', int],
+    /** The content text: the URI-encoded text, a media path or address, an event card, a call summary. */
     message: ['message', text],
+    /** 1 once the receiver has read the message; 0 when sent. */
     isRead: ['is_read', int],
-    isDeleted: ['is_deleted', text],
+    /** "yyyy-MM-dd HH:mm:ss", the service's time of the message. */
     createdAt: ['created_at', text],
+    /** The bytes of a picture being sent. */
     image: ['image', bytes],
+    /** The bytes of an audio file being sent. */
     audio: ['audio', bytes],
+    /** The bytes of a video being sent. */
     video: ['video', bytes],
+    /** The bytes of a document being sent. */
     doc: ['doc', bytes],
+    /** The extension of a sent document, with its leading dot. */
     fileExt: ['file_ext', text],
+    /** "false" for a message that is not deleted. */
+    isDeleted: ['is_deleted', text],
     senderName: ['sender_name', text],
+    /** 1 when the message replies to another, else 0. */
     isReply: ['is_reply', int],
+    /** The id of the message replied to; 0 when the service sends anything but an integer. */
     replayChatId: ['replay_chat_id', intOrZero],
     replayChatMessage: ['replay_chat_message', text],
     replaySenderName: ['replay_sender_name', text],
+    /** The replied message's `MessageKind`; 0 when the service sends anything but an integer. */
     replayChatType: ['replay_chat_type', intOrZero],
+    /** 1 for a forwarded message; 0 when the service sends anything but an integer. */
     isForward: ['is_forward', intOrZero],
   },
   {
-    read: [
-      'chat_id',
-      'sender_id',
-      'receiver_id',
-      'receiver_type',
-      'chat_type',
-      'message',
-      'is_read',
-      'created_at',
-      'image',
-      'audio',
-      'video',
-      'doc',
-      'file_ext',
-      'is_deleted',
-      'sender_name',
-      'is_reply',
-      'replay_chat_id',
-      'replay_chat_message',
-      'replay_sender_name',
-      'replay_chat_type',
-      'is_forward',
-    ],
     // The order of the "send-message" payload.
     write: [
       'chat_id',
@@ -107,95 +106,15 @@ const chatListTable = new RecordTable<Fields<ChatList>>(
       'is_forward',
     ],
   },
-);
-
-/**
- * One chat message: an element of a "chat-list" page, the payload of "receive_message", and, built
- * by the chat screen, the payload of "send-message" (`toJson` writes all 21 keys, unset ones as null).
- */
-export class ChatList {
-  /** The message's id on the service; none on a message being sent. */
-  chatId: number | null = null;
-  senderId: number | null = null;
-  /** The peer user's id, or the group's id when `receiverType` is 2. */
-  receiverId: number | null = null;
-  /** A `ReceiverType` code. */
-  receiverType: number | null = null;
-  /** A `MessageKind` code. */
-  chatType: number | null = null;
-  /** The content text: the URI-encoded text, a media path or address, an event card, a call summary. */
-  message: string | null = null;
-  /** 1 once the receiver has read the message; 0 when sent. */
-  isRead: number | null = null;
-  /** "false" for a message that is not deleted. */
-  isDeleted: string | null = null;
-  /** "yyyy-MM-dd HH:mm:ss", the service's time of the message. */
-  createdAt: string | null = null;
-  /** The bytes of a picture being sent. */
-  image: number[] | null = null;
-  /** The bytes of an audio file being sent. */
-  audio: number[] | null = null;
-  /** The bytes of a video being sent. */
-  video: number[] | null = null;
-  /** The bytes of a document being sent. */
-  doc: number[] | null = null;
-  /** The extension of a sent document, with its leading dot. */
-  fileExt: string | null = null;
-  senderName: string | null = null;
-  /** 1 when the message replies to another, else 0. */
-  isReply: number | null = null;
-  /** The id of the message replied to; 0 when the service sends anything but an integer. */
-  replayChatId: number | null = null;
-  replayChatMessage: string | null = null;
-  replaySenderName: string | null = null;
-  /** The replied message's `MessageKind`; 0 when the service sends anything but an integer. */
-  replayChatType: number | null = null;
-  /** 1 for a forwarded message; 0 when the service sends anything but an integer. */
-  isForward: number | null = null;
-
-  static readonly table = chatListTable;
-
-  constructor(init: Partial<Fields<ChatList>> = {}) {
-    chatListTable.fill(this, init);
-  }
-
-  static fromJson(json: unknown): ChatList {
-    return new ChatList(chatListTable.read(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return chatListTable.write(this);
-  }
-}
-
-const messagesTable = new RecordTable<Fields<Messages>>('Messages', {
-  chatList: ['chat_list', list(ChatList)],
-  memberList: ['member_list', list(MemberList)],
-  members: ['members', text],
-  profile: ['profile', text],
-});
+) {}
 
 /** One page of a conversation, the "data" of a "chat-list" reply. */
-export class Messages {
+export class Messages extends defineRecord('Messages', {
   /** The page's messages in the service's order. */
-  chatList: ChatList[] | null = null;
+  chatList: ['chat_list', list(ChatList)],
   /** The members of a group chat. */
-  memberList: MemberList[] | null = null;
+  memberList: ['member_list', list(MemberList)],
   /** The text shown under a group's name. */
-  members: string | null = null;
-  profile: string | null = null;
-
-  static readonly table = messagesTable;
-
-  constructor(init: Partial<Fields<Messages>> = {}) {
-    messagesTable.fill(this, init);
-  }
-
-  static fromJson(json: unknown): Messages {
-    return new Messages(messagesTable.read(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return messagesTable.write(this);
-  }
-}
+  members: ['members', text],
+  profile: ['profile', text],
+}) {}

@@ -1,5 +1,6 @@
-import { GroupList, PaymentHistory, UserData, UserEducation } from './UserData';
+import { MemberGroupList, PaymentHistory, UserData } from './UserData';
 import { GroupList as ContactGroupList } from './ContactUser';
+import { UserEducation as OwnEducation } from './UserDetails';
 
 const education = {
   edu_id: 5,
@@ -109,7 +110,6 @@ const member = {
   gender: 'male',
   birthdate: '1988-04-12',
   anniversary_date: null,
-  social_id: '104478216792349817263',
   social_type: '2',
   status: '1',
   device_type: '1',
@@ -136,22 +136,32 @@ const member = {
 describe('UserData', () => {
   it('reads a "get-member-dashboard" reply and writes it back in the table order', () => {
     const read = UserData.fromJson(member);
-    expect(read).toMatchObject({ isBlock: false, socialId: '104478216792349817263', socialType: '2' });
-    expect(read.groupList?.[0]).toBeInstanceOf(GroupList);
+    expect(read).toMatchObject({ isBlock: false, socialType: '2' });
+    expect(read.groupList?.[0]).toBeInstanceOf(MemberGroupList);
     expect(read.groupList?.[0]).not.toBeInstanceOf(ContactGroupList);
+    expect(read.userEducation?.[0]).toBeInstanceOf(UserData.UserEducation);
+    expect(read.userEducation?.[0]).not.toBeInstanceOf(OwnEducation);
     expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(member));
   });
 
-  it("keeps none of the member's secrets", () => {
-    const read = UserData.fromJson({ ...member, api_token: 'tok', device_token: 'push', password: 'x' });
-    expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(member));
-  });
+  it.each(['104478216792349817263', 104478216792349])(
+    "keeps none of the member's secrets, its social id %o among them",
+    (socialId) => {
+      const read = UserData.fromJson({
+        ...member,
+        api_token: 'tok',
+        device_token: 'push',
+        password: 'x',
+        social_id: socialId,
+      });
+      expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(member));
+      expect(Object.keys(read)).not.toContain('socialId');
+    },
+  );
 
   it.each([
     ['is_block', 0],
     ['is_block', 'false'],
-    // A social id sent as a number, already rounded by the JSON decoder, is refused: it must be a text.
-    ['social_id', (JSON.parse('{"id": 104478216792349817263}') as { id: number }).id],
     ['social_type', 2],
     ['user_education', {}],
     ['group_list', [[]]],
@@ -197,15 +207,15 @@ describe('UserData entries', () => {
     [null, 'null'],
     [undefined, 'null'],
   ])('read "created_by" %o as the text %o and write it back', (value, expected) => {
-    const read = UserEducation.fromJson({ ...education, created_by: value });
+    const read = UserData.UserEducation.fromJson({ ...education, created_by: value });
     expect(read.createdBy).toBe(expected);
     expect(read.toJson().created_by).toBe(expected);
   });
 
   it('keep the group payment type and creator of a member group as texts', () => {
-    const read = GroupList.fromJson({ ...group, group_payment_type: 3, created_by: 12 });
+    const read = UserData.GroupList.fromJson({ ...group, group_payment_type: 3, created_by: 12 });
     expect([read.groupPaymentType, read.createdBy]).toEqual(['3', '12']);
-    expect(GroupList.fromJson({ group_id: 1 }).groupPaymentType).toBe('null');
+    expect(UserData.GroupList.fromJson({ group_id: 1 }).groupPaymentType).toBe('null');
   });
 });
 

@@ -1,5 +1,8 @@
-import { PaymentSummary as GroupPaymentSummary } from './EventDetails';
-import { PaymentSummary, ReleasePaymentSummary, UserEvents } from './UserEventsDetails';
+import {
+  PaymentSummary as GroupPaymentSummary,
+  ReleasePaymentSummary as GroupReleasePaymentSummary,
+} from './EventDetails';
+import { UserEvents } from './UserEventsDetails';
 
 const payment = {
   usr_event_trans_id: 60,
@@ -74,9 +77,9 @@ const event = {
 describe('UserEvents', () => {
   it('reads a personal event and writes it back in its write order', () => {
     const read = UserEvents.fromJson(event);
-    expect(read.paymentSummary?.[0]).toBeInstanceOf(PaymentSummary);
+    expect(read.paymentSummary?.[0]).toBeInstanceOf(UserEvents.PaymentSummary);
     expect(read.paymentSummary?.[0]).not.toBeInstanceOf(GroupPaymentSummary);
-    expect(read.releasePaymentSummary?.[0]).toBeInstanceOf(ReleasePaymentSummary);
+    expect(read.releasePaymentSummary?.[0]).toBeInstanceOf(GroupReleasePaymentSummary);
     expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(event));
   });
 
@@ -150,14 +153,24 @@ describe('UserEvents.PaymentSummary', () => {
 });
 
 describe('UserEvents.ReleasePaymentSummary', () => {
-  it('reads a whole "vat" such as 0 and a fractional one as sent', () => {
-    expect(ReleasePaymentSummary.fromJson({ ...release, vat: 0 }).vat).toBe(0);
-    expect(ReleasePaymentSummary.fromJson(release).vat).toBe(7.5);
+  it("is the group event's release record: the two send the same keys", () => {
+    expect(UserEvents.ReleasePaymentSummary).toBe(GroupReleasePaymentSummary);
   });
 
-  it('fails on a text fee', () => {
-    expect(() => ReleasePaymentSummary.fromJson({ ...release, transaction_fee: '0.5' })).toThrow(
-      expect.objectContaining({ record: 'UserEvents.ReleasePaymentSummary', key: 'transaction_fee' }),
+  it('reads a whole "vat" such as 0 and a fractional one as sent', () => {
+    expect(UserEvents.ReleasePaymentSummary.fromJson({ ...release, vat: 0 }).vat).toBe(0);
+    expect(UserEvents.ReleasePaymentSummary.fromJson(release).vat).toBe(7.5);
+  });
+
+  it('fails on a text fee, naming the place in the personal event', () => {
+    expect(() =>
+      UserEvents.fromJson({ ...event, release_payment_summary: [{ ...release, transaction_fee: '0.5' }] }),
+    ).toThrow(
+      expect.objectContaining({
+        record: 'ReleasePaymentSummary',
+        key: 'transaction_fee',
+        path: 'UserEvents.release_payment_summary[0].transaction_fee',
+      }),
     );
   });
 });

@@ -5,6 +5,7 @@ import {
   asText,
   bool,
   bytes,
+  defineRecord,
   emptyTextAsZero,
   int,
   intAsReal,
@@ -263,5 +264,45 @@ describe('record tables', () => {
   it('ignores keys it does not name and inherited properties', () => {
     const table = new RecordTable<{ toString: string | null }>('Odd', { toString: ['toString', asText] });
     expect(table.read({ other: 1 })).toEqual({ toString: 'null' });
+  });
+});
+
+describe('defineRecord', () => {
+  class Point extends defineRecord(
+    'Point',
+    { x: ['x', int], label: { key: 'label', alsoReadFrom: 'name', codec: text } },
+    { write: ['label', 'x'] },
+  ) {
+    static readonly Alias = Leaf;
+    get isOrigin(): boolean {
+      return this.x === 0;
+    }
+  }
+
+  it('makes a class with one field per row, null unless given by name', () => {
+    const point = new Point({ x: 0 });
+    expect({ ...point }).toEqual({ x: 0, label: null });
+    expect(point.isOrigin).toBe(true);
+    expect({ ...new Point() }).toEqual({ x: null, label: null });
+  });
+
+  it("reads into the class it is called on and writes in the record's write order", () => {
+    const point = Point.fromJson({ name: 'a', x: 2 });
+    expect(point).toBeInstanceOf(Point);
+    expect(point.isOrigin).toBe(false);
+    expect(JSON.stringify(point.toJson())).toBe('{"label":"a","x":2}');
+    expect([Point.table.name, Point.table.keys]).toEqual(['Point', ['x', 'label', 'name']]);
+    expect(() => Point.fromJson({ x: 'two' })).toThrow(
+      expect.objectContaining({ record: 'Point', key: 'x' }),
+    );
+  });
+
+  it('keeps the types of its table', () => {
+    // @ts-expect-error a field takes only what its codec reads
+    expect(new Point({ x: 'two' }).x).toBe('two');
+    // @ts-expect-error a key order names the JSON keys of the table
+    expect(() => defineRecord('Bad', { x: ['x', int] }, { write: ['y'] })).toThrow(/every key/);
+    const alias: Leaf = Point.Alias.fromJson({ n: 1 });
+    expect(alias.n).toBe(1);
   });
 });

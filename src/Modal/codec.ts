@@ -4,7 +4,8 @@
 // `fromJson` reads the keys and the order in which `toJson` writes them. The table does the rest:
 // reading a decoded JSON object field by field, stopping at the first key that does not read, and
 // writing a new JSON object whose keys are inserted in the record's write order (the socket and
-// the screens that hand these objects on see that order).
+// the screens that hand these objects on see that order). `defineRecord` turns such a table into the
+// base class of the record, whose typed fields follow from the table's codecs.
 //
 // Reading rules shared by every record:
 // - an absent key and a JSON null leave a field null, unless its codec converts (see below);
@@ -61,6 +62,11 @@ export interface Codec<T> {
   readonly omitWhenNull?: boolean;
   /** For a record list, the record of its elements. */
   readonly element?: RecordClass<unknown>;
+}
+
+/** What every record instance offers: its JSON object, keys in the record's write order. */
+export interface JsonRecord {
+  toJson(): Record<string, unknown>;
 }
 
 /** What a record class offers to the codec layer: its table and its `fromJson`. */
@@ -229,8 +235,10 @@ export const bytes: Codec<number[] | null> = {
 };
 
 /** A list of records, each element a JSON object read by the element record's `fromJson`. */
-export function list<R extends { toJson(): Record<string, unknown> }>(
-  element: RecordClass<R>,
+export function list<R extends JsonRecord>(
+  // The element type is taken from the class itself, which a `defineRecord` class's generic
+  // `fromJson` does not tell.
+  element: RecordClass<NoInfer<R>> & (abstract new (...args: never[]) => R),
 ): Codec<R[] | null> {
   return {
     read(value) {
@@ -255,11 +263,6 @@ export function list<R extends { toJson(): Record<string, unknown> }>(
 }
 
 // ---- Record tables ----
-
-/** The data fields of a record class: its properties that are not methods. */
-export type Fields<C> = {
-  [K in keyof C as C[K] extends (...args: never[]) => unknown ? never : K]: C[K];
-};
 
 /**
  * One row of a record's table: the JSON key and its codec, or, for a field that the service sends
@@ -341,14 +344,11 @@ export class RecordTable<T extends object> {
     return json;
   }
 
-  /** Copies the given fields onto a new record; fields not given keep their null. */
+  /** Sets every field of a new record, in the table's order: the given value, or null. */
   fill(record: T, init: Partial<T>): void {
     const target = record as Record<string, unknown>;
     const given = init as Record<string, unknown>;
-    for (const { field } of this.entries) {
-      const value = given[field];
-      if (value !== undefined) target[field] = value;
-    }
+    for (const { field } of this.entries) target[field] = given[field] ?? null;
   }
 
   private readKey(json: Record<string, unknown>, key: string, codec: Codec<unknown>): unknown {
@@ -375,4 +375,77 @@ export class RecordTable<T extends object> {
     }
     return entries as FieldEntry[];
   }
+}
+
+// ---- Record classes ----
+
+/** A record's table as its module writes it: each field with its JSON key and codec, in table order. */
+export type RecordSpecs = { readonly [field: string]: FieldSpec<unknown> };
+
+/** The value that the field of a row holds. */
+type ValueOf<Spec> = Spec extends FieldSpec<infer V> ? V : never;
+
+/** The JSON key that a row writes. */
+type KeyOf<Spec> = Spec extends readonly [infer K extends string, unknown]
+  ? K
+  : Spec extends { readonly key: infer K extends string }
+    ? K
+    : never;
+
+/** The typed fields of a record, one per row of its table (a row's comment documents its field). */
+export type FieldsOf<S extends RecordSpecs> = { -readonly [F in keyof S]: ValueOf<S[F]> };
+
+/** The JSON keys that a table writes, which its key orders name. */
+export type KeysOf<S extends RecordSpecs> = KeyOf<S[keyof S]>;
+
+/** The base class that `defineRecord` makes of a table. */
+export interface RecordBase<F extends object> {
+  /** A record with the fields given by name; every other field is null. */
+  new (init?: Partial<F>): F & JsonRecord;
+  readonly table: RecordTable<F>;
+  /** A new record of the class it is called on, read from a decoded JSON object. */
+  fromJson<R>(this: new (init: Partial<F>) => R, json: unknown): R;
+}
+
+/** Rows that several tables share, kept with their literal keys so that `defineRecord` types them. */
+export function recordFields<const S extends RecordSpecs>(rows: S): S {
+  return rows;
+}
+
+/**
+ * The base class of a record, made from its table, which is the only place its fields are named:
+ *
+ *     export class PricingList extends defineRecord('PricingList', { id: ['id', int], ... }) {}
+ *
+ * The class then has one field per row, typed by the row's codec (`int` gives `number | null`,
+ * `list(X)` gives `X[] | null`), the named-field constructor `new PricingList({ id: 1 })`,
+ * `PricingList.fromJson(json)` (which returns a `PricingList`), `toJson()` and `PricingList.table`.
+ * `orders` gives the key orders of `fromJson` and `toJson` where they are not the table's. A
+ * subclass adds getters, methods and static members, but never redeclares a field: a class field
+ * would be set again after the base constructor has filled it.
+ */
+export function defineRecord<const S extends RecordSpecs>(
+  name: string,
+  rows: S,
+  orders: { readonly read?: readonly KeysOf<S>[]; readonly write?: readonly KeysOf<S>[] } = {},
+): RecordBase<FieldsOf<S>> {
+  type F = FieldsOf<S>;
+  const table = new RecordTable<F>(name, rows as unknown as FieldSpecs<F>, orders);
+  // The fields are set by the table at run time; `RecordBase` is the typed view of this class.
+  class Base {
+    static readonly table = table;
+
+    constructor(init: Partial<F> = {}) {
+      table.fill(this as unknown as F, init);
+    }
+
+    static fromJson<R>(this: new (init: Partial<F>) => R, json: unknown): R {
+      return new this(table.read(json));
+    }
+
+    toJson(): Record<string, unknown> {
+      return table.write(this as unknown as F);
+    }
+  }
+  return Base as unknown as RecordBase<F>;
 }

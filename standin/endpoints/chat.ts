@@ -140,7 +140,7 @@ export const chatEndpoints = [
         gender: member.gender,
         birthdate: member.birthdate,
         anniversary_date: member.anniversary_date,
-        social_id: member.social_id,
+        // Never the member's "social_id": it signs in as the member.
         social_type: member.social_type,
         status: member.status,
         device_type: member.device_type,
