@@ -314,7 +314,10 @@ export class CommunFun {
     }
   }
 
-  /** The crop screen ("Crop", square frame) on the picture: the cropped PNG, or null on cancel. */
+  /**
+   * The crop screen ("Crop": a free frame that starts around the whole picture, "Square" as its one
+   * preset) on the picture: the cropped PNG, or null on cancel.
+   */
   static async cropImage(picture: PickedFile, context: BuildContext): Promise<PickedFile | null> {
     const result = await context.navigator.push(
       pageRoute<PickedFile>(
