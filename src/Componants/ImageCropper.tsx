@@ -1,74 +1,101 @@
-// The crop screen: the picture under a fixed square frame; the user drags the picture and zooms it
-// (slider, mouse wheel or two fingers) until the frame holds the part to keep. "Done" gives that
-// square as a PNG picture; the close button and the back key give nothing.
+// The crop screen: the picture with a frame over it that starts around the whole picture, so at the
+// picture's own ratio. The frame is free: its corners and sides resize it to any ratio and dragging
+// its inside moves it. "Square" is the one preset: it makes the frame the largest square in the
+// middle of the picture and keeps it square until it is turned off. "Reset" brings back the whole
+// picture, free. "Done" gives the framed area as a PNG picture; the close button and the back key
+// give nothing.
 
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
+import ToggleButton from '@mui/material/ToggleButton';
 import Close from '@mui/icons-material/Close';
 import Check from '@mui/icons-material/Check';
 import type { PickedFile } from '../platform';
 import { AppBar, Scaffold, useBuildContext } from '../toolkit';
 import { Colours } from '../Values/Colours';
+import { errorMessage, print } from '../Helpers/debug';
+import { cropToPng } from './ImageCropperCanvas';
 
-const MAX_ZOOM = 4;
 /** The longest side of a cropped picture, in pixels. */
-const MAX_OUTPUT = 2048;
-const CONTROLS_HEIGHT = 72;
+export const MAX_OUTPUT = 2048;
 const APP_BAR_HEIGHT = 56;
+const CONTROLS_HEIGHT = 64;
+const MARGIN = 16;
+/** The smallest frame side on screen, in screen pixels. */
+const MIN_FRAME = 24;
 
-export interface CropGeometry {
-  /** The picture's own size. */
-  naturalWidth: number;
-  naturalHeight: number;
-  /** Screen pixels per picture pixel. */
-  scale: number;
-  /** Where the picture's centre lies from the frame's centre, in screen pixels. */
-  offsetX: number;
-  offsetY: number;
-  /** The frame's side, in screen pixels. */
-  side: number;
+/** A rectangle of a picture, in the picture's own pixels. */
+export interface PixelArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
-/** The smallest scale at which the picture covers the whole frame. */
-export function coverScale(naturalWidth: number, naturalHeight: number, side: number): number {
-  return Math.max(side / naturalWidth, side / naturalHeight);
+export interface PixelSize {
+  width: number;
+  height: number;
 }
 
-/** The offsets kept so that the frame never leaves the picture. */
-export function clampOffset(g: CropGeometry): { offsetX: number; offsetY: number } {
-  const maxX = Math.max(0, (g.naturalWidth * g.scale - g.side) / 2);
-  const maxY = Math.max(0, (g.naturalHeight * g.scale - g.side) / 2);
-  // Adding 0 turns a -0 into 0.
+const FRAME_LABELS = {
+  cropArea: 'Frame: the arrow keys move it',
+  nwDragHandle: 'Top left corner of the frame',
+  nDragHandle: 'Top side of the frame',
+  neDragHandle: 'Top right corner of the frame',
+  eDragHandle: 'Right side of the frame',
+  seDragHandle: 'Bottom right corner of the frame',
+  sDragHandle: 'Bottom side of the frame',
+  swDragHandle: 'Bottom left corner of the frame',
+  wDragHandle: 'Left side of the frame',
+};
+
+/** The frame the screen opens with: the whole picture, at its own ratio. */
+export const WHOLE_PICTURE: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
+
+/** The largest square in the middle of a picture of this size, as a frame. */
+export function squareFrame(naturalWidth: number, naturalHeight: number): PercentCrop {
+  const side = Math.min(naturalWidth, naturalHeight);
+  const width = (side / naturalWidth) * 100;
+  const height = (side / naturalHeight) * 100;
+  return { unit: '%', x: (100 - width) / 2, y: (100 - height) / 2, width, height };
+}
+
+/**
+ * The picture's pixels that a frame holds: whole pixels, inside the picture, at least one pixel;
+ * a square frame gives a square.
+ */
+export function sourceArea(
+  frame: PercentCrop,
+  naturalWidth: number,
+  naturalHeight: number,
+  square: boolean,
+): PixelArea {
+  let width = Math.min(naturalWidth, Math.max(1, Math.round((frame.width * naturalWidth) / 100)));
+  let height = Math.min(naturalHeight, Math.max(1, Math.round((frame.height * naturalHeight) / 100)));
+  if (square) {
+    const side = Math.min(width, height);
+    width = side;
+    height = side;
+  }
+  const x = Math.min(naturalWidth - width, Math.max(0, Math.round((frame.x * naturalWidth) / 100)));
+  const y = Math.min(naturalHeight - height, Math.max(0, Math.round((frame.y * naturalHeight) / 100)));
+  return { x, y, width, height };
+}
+
+/** The size the area is drawn at: its own, or scaled down to `MAX_OUTPUT` on its longest side. */
+export function outputSize(area: PixelSize): PixelSize {
+  const scale = Math.min(1, MAX_OUTPUT / Math.max(area.width, area.height));
   return {
-    offsetX: Math.min(maxX, Math.max(-maxX, g.offsetX)) + 0,
-    offsetY: Math.min(maxY, Math.max(-maxY, g.offsetY)) + 0,
+    width: Math.max(1, Math.round(area.width * scale)),
+    height: Math.max(1, Math.round(area.height * scale)),
   };
 }
 
-/** The square of the picture, in its own pixels, that the frame holds. */
-export function cropSourceRect(g: CropGeometry): { x: number; y: number; size: number } {
-  const size = g.side / g.scale;
-  const x = g.naturalWidth / 2 - g.offsetX / g.scale - size / 2;
-  const y = g.naturalHeight / 2 - g.offsetY / g.scale - size / 2;
-  return { x, y, size };
-}
-
-async function cropToPng(image: HTMLImageElement, g: CropGeometry): Promise<Uint8Array> {
-  const rect = cropSourceRect(g);
-  const out = Math.max(1, Math.min(MAX_OUTPUT, Math.round(rect.size)));
-  const canvas = document.createElement('canvas');
-  canvas.width = out;
-  canvas.height = out;
-  const paint = canvas.getContext('2d');
-  if (!paint) throw new Error('This device cannot crop pictures.');
-  paint.drawImage(image, rect.x, rect.y, rect.size, rect.size, 0, 0, out, out);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('The cropped picture could not be made.');
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
-function pngName(name: string): string {
+/** "photo.jpg" → "photo.png". */
+export function pngName(name: string): string {
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name || 'picture'}.png`;
 }
@@ -76,91 +103,44 @@ function pngName(name: string): string {
 /** The crop screen of one picture; pops with the cropped picture, or with nothing on cancel. */
 export function CropPage({ picture }: { picture: PickedFile }): ReactNode {
   const context = useBuildContext();
-  const { width, height } = context.mediaQuery.size;
-  const areaHeight = Math.max(1, height - APP_BAR_HEIGHT - CONTROLS_HEIGHT);
-  const side = Math.max(1, Math.round(Math.min(width, areaHeight) * 0.85));
+  const areaHeight = Math.max(
+    MIN_FRAME,
+    context.mediaQuery.size.height - APP_BAR_HEIGHT - CONTROLS_HEIGHT - 2 * MARGIN,
+  );
 
   const [image, setImage] = useState<HTMLImageElement | null>(null);
-  const [zoom, setZoom] = useState(1);
-  const [offset, setOffset] = useState({ offsetX: 0, offsetY: 0 });
+  const [frame, setFrame] = useState<PercentCrop>(WHOLE_PICTURE);
+  const [square, setSquare] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
 
   const [source] = useState(() =>
     URL.createObjectURL(new Blob([picture.bytes as BlobPart], { type: picture.mimeType })),
   );
   useEffect(() => () => URL.revokeObjectURL(source), [source]);
 
-  const geometry = (z: number, o: { offsetX: number; offsetY: number }): CropGeometry | null => {
-    if (!image) return null;
-    const base = coverScale(image.naturalWidth, image.naturalHeight, side);
-    const g = {
-      naturalWidth: image.naturalWidth,
-      naturalHeight: image.naturalHeight,
-      scale: base * z,
-      side,
-      ...o,
-    };
-    return { ...g, ...clampOffset(g) };
+  const toggleSquare = (): void => {
+    if (!image) return;
+    if (!square) setFrame(squareFrame(image.naturalWidth, image.naturalHeight));
+    setSquare(!square);
   };
-  const current = geometry(zoom, offset);
-
-  const applyZoom = (z: number): void => {
-    const next = Math.min(MAX_ZOOM, Math.max(1, z));
-    setZoom(next);
-    const g = geometry(next, offset);
-    if (g) setOffset({ offsetX: g.offsetX, offsetY: g.offsetY });
+  const reset = (): void => {
+    setSquare(false);
+    setFrame(WHOLE_PICTURE);
   };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()] as [{ x: number; y: number }, { x: number; y: number }];
-      pinch.current = { distance: Math.hypot(a.x - b.x, a.y - b.y), zoom };
-    }
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last || !current) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2 && pinch.current) {
-      const [a, b] = [...pointers.current.values()] as [{ x: number; y: number }, { x: number; y: number }];
-      applyZoom(
-        (pinch.current.zoom * Math.hypot(a.x - b.x, a.y - b.y)) / Math.max(1, pinch.current.distance),
-      );
-      return;
-    }
-    const moved = {
-      ...current,
-      offsetX: current.offsetX + event.clientX - last.x,
-      offsetY: current.offsetY + event.clientY - last.y,
-    };
-    setOffset(clampOffset(moved));
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
-  const onWheel = (event: WheelEvent<HTMLDivElement>): void =>
-    applyZoom(zoom * (event.deltaY < 0 ? 1.1 : 1 / 1.1));
 
   const done = async (): Promise<void> => {
-    if (!image || !current || busy) return;
+    if (!image || busy) return;
     setBusy(true);
     try {
-      const bytes = await cropToPng(image, current);
+      const area = sourceArea(frame, image.naturalWidth, image.naturalHeight, square);
+      const bytes = await cropToPng(image, area, outputSize(area));
       context.navigator.pop<PickedFile>({ bytes, name: pngName(picture.name), mimeType: 'image/png' });
     } catch (error) {
-      console.log(`Cropping failed: ${error instanceof Error ? error.message : String(error)}`);
+      print(`Cropping failed: ${errorMessage(error)}`);
       context.navigator.pop();
     }
   };
-
-  const shownWidth = current ? current.naturalWidth * current.scale : 0;
-  const shownHeight = current ? current.naturalHeight * current.scale : 0;
 
   return (
     <Scaffold
@@ -189,47 +169,34 @@ export function CropPage({ picture }: { picture: PickedFile }): ReactNode {
       }
       body={
         <div
-          data-testid="crop-area"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
-          onWheel={onWheel}
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', cursor: 'move' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            padding: MARGIN,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <img
-            src={source}
-            alt=""
-            draggable={false}
-            onLoad={(event) => setImage(event.currentTarget)}
-            onError={() => setFailed(true)}
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width: shownWidth || undefined,
-              height: shownHeight || undefined,
-              maxWidth: 'none',
-              transform: `translate(calc(-50% + ${current?.offsetX ?? 0}px), calc(-50% + ${current?.offsetY ?? 0}px))`,
-              visibility: current ? 'visible' : 'hidden',
-              userSelect: 'none',
-              pointerEvents: 'none',
-            }}
-          />
-          <div
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width: side,
-              height: side,
-              transform: 'translate(-50%, -50%)',
-              border: '1px solid #fff',
-              boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.6)',
-              pointerEvents: 'none',
-            }}
-          />
+          <ReactCrop
+            crop={frame}
+            aspect={square ? 1 : undefined}
+            keepSelection
+            ariaLabels={FRAME_LABELS}
+            minWidth={MIN_FRAME}
+            minHeight={MIN_FRAME}
+            onChange={(_, percent) => setFrame(percent)}
+            style={{ maxHeight: areaHeight }}
+          >
+            <img
+              src={source}
+              alt="The picture to crop"
+              draggable={false}
+              onLoad={(event) => setImage(event.currentTarget)}
+              onError={() => setFailed(true)}
+              style={{ maxHeight: areaHeight, userSelect: 'none' }}
+            />
+          </ReactCrop>
           {failed && (
             <p style={{ position: 'absolute', inset: 'auto 0 16px', color: '#fff', textAlign: 'center' }}>
               This picture cannot be shown.
@@ -238,16 +205,33 @@ export function CropPage({ picture }: { picture: PickedFile }): ReactNode {
         </div>
       }
       bottom={
-        <div style={{ height: CONTROLS_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 24px' }}>
-          <Slider
-            aria-label="Zoom"
-            min={1}
-            max={MAX_ZOOM}
-            step={0.01}
-            value={zoom}
-            onChange={(_, value) => applyZoom(typeof value === 'number' ? value : (value[0] ?? 1))}
-            style={{ color: Colours.white }}
-          />
+        <div
+          style={{
+            height: CONTROLS_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            background: '#000',
+          }}
+        >
+          <ToggleButton
+            value="square"
+            selected={square}
+            disabled={!image}
+            onChange={toggleSquare}
+            size="small"
+            style={{
+              color: Colours.white,
+              borderColor: Colours.white,
+              background: square ? 'rgba(255, 255, 255, 0.25)' : undefined,
+            }}
+          >
+            Square
+          </ToggleButton>
+          <Button onClick={reset} disabled={!image} style={{ color: Colours.white }}>
+            Reset
+          </Button>
         </div>
       }
     />

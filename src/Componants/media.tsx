@@ -33,7 +33,10 @@ export async function getImageFromSource(
   }
 }
 
-/** The crop screen ("Crop") on the picture: the cropped PNG, or null on cancel. */
+/**
+ * The crop screen ("Crop": a free frame that starts around the whole picture, "Square" as its one
+ * preset) on the picture: the cropped PNG, or null on cancel.
+ */
 export async function cropImage(picture: PickedFile, context: BuildContext): Promise<PickedFile | null> {
   const result = await context.navigator.push(
     pageRoute<PickedFile>(

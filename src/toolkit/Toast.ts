@@ -23,16 +23,15 @@ export class ToastHost extends ChangeNotifier {
   }
 
   show(text: string, durationMs = 2000): void {
+    // The shown toast's timer goes with it: the new toast has its whole time.
     clearTimeout(this.timer);
     const message = { id: this.nextId++, text, durationMs };
     this.shown = message;
     this.log.push(text);
     if (this.log.length > 50) this.log.shift();
     this.timer = setTimeout(() => {
-      if (this.shown === message) {
-        this.shown = null;
-        this.notifyListeners();
-      }
+      this.shown = null;
+      this.notifyListeners();
     }, durationMs);
     this.notifyListeners();
   }

@@ -34,35 +34,46 @@ let lastState: CounterState | undefined;
 const Counter = statefulView<{ label: string }, CounterState>(() => new CounterState(), 'Counter');
 
 describe('statefulView', () => {
+  /** Lets every queued microtask and timer callback run. */
+  const settle = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  const strictCounter = (context: BuildContext, label: string): ReactNode => (
+    <StrictMode>
+      <TestContextProvider context={context}>
+        <Counter label={label} />
+      </TestContextProvider>
+    </StrictMode>
+  );
+
   it('sets up once and disposes once under StrictMode, and rebuilds on setState', async () => {
     calls.length = 0;
     const context = createTestContext();
-    const { unmount, rerender } = render(
-      <StrictMode>
-        <TestContextProvider context={context}>
-          <Counter label="taps" />
-        </TestContextProvider>
-      </StrictMode>,
-    );
+    const { unmount, rerender } = render(strictCounter(context, 'taps'));
+    // StrictMode's trial removal and restore leave the state alive.
+    await settle();
+    expect(calls).toEqual(['init']);
+    expect(lastState?.mounted).toBe(true);
     expect(screen.getByRole('button').textContent).toBe('taps 0');
     act(() => screen.getByRole('button').click());
     expect(screen.getByRole('button').textContent).toBe('taps 1');
     // The state copied its field at set-up; a rebuild with another value does not change it.
-    rerender(
-      <StrictMode>
-        <TestContextProvider context={context}>
-          <Counter label="other" />
-        </TestContextProvider>
-      </StrictMode>,
-    );
+    rerender(strictCounter(context, 'other'));
     expect(screen.getByRole('button').textContent).toBe('taps 1');
     expect(lastState?.widget.label).toBe('other');
     unmount();
-    await Promise.resolve();
+    await settle();
     expect(calls).toEqual(['init', 'dispose']);
     expect(lastState?.mounted).toBe(false);
     lastState?.increment();
     expect(lastState?.count).toBe(1);
+  });
+
+  it('disposes once when removed in the same tick as it was set up under StrictMode', async () => {
+    calls.length = 0;
+    render(strictCounter(createTestContext(), 'brief')).unmount();
+    await settle();
+    expect(calls).toEqual(['init', 'dispose']);
+    expect(lastState?.mounted).toBe(false);
   });
 
   it('runs a state without a DOM', () => {
