@@ -120,9 +120,21 @@ test('a notification that started the app opens its chat a second after the dash
     };
   });
   await page.reload();
-  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
-  const dashboardAt = Date.now();
+  // The page's own clock, from the start of the load: the splash waits 2 s before the dashboard, and
+  // the chat follows 1 s after that, however long the dashboard's code then takes to arrive.
+  const chatAt = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const poll = setInterval(() => {
+          if (window.__quenmiraApp?.topChat()) {
+            clearInterval(poll);
+            resolve(performance.now());
+          }
+        }, 10);
+      }),
+  );
+  expect(chatAt).toBeGreaterThanOrEqual(3000);
+  await expect(screenNamed(page, 'Dashboard')).toBeAttached();
   expect(await chatPeer(page)).toEqual({ isGroup: 'false', id: '2', name: 'Bola Adeyemi', picture: '' });
-  expect(Date.now() - dashboardAt).toBeGreaterThanOrEqual(500);
   expect(await page.evaluate(() => window.__quenmiraApp!.routes())).toEqual(['page', 'page']);
 });
