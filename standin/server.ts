@@ -6,6 +6,7 @@ import { attachChat } from './chat.js';
 import { chatControl, Controls, parseScript } from './controls.js';
 import { endpoints as serviceEndpoints } from './endpoints/index.js';
 import type { JsonValue } from './json.js';
+import { Providers } from './providers.js';
 import { fail, Router } from './router.js';
 import type { EndpointDefinition, Envelope } from './router.js';
 import { serveStatic, serveTerms } from './static.js';
@@ -104,6 +105,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const store = new Store();
   const router = new Router([...serviceEndpoints, ...(options.endpoints ?? [])]);
   const controls = new Controls();
+  // The social sign-in providers (Twitter, LinkedIn) answer under their own paths.
+  const providers = new Providers();
 
   // Delayed scripted replies wait here; closing the stand-in lets them go at once.
   const waits = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
@@ -200,6 +203,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         store.reset();
         controls.reset();
         chat.reset();
+        providers.reset();
         sendJson(res, 200, { ok: true });
         return;
       case 'GET /__standin/packets':
@@ -243,6 +247,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       await handleApi(req, res, pathname);
       return;
     }
+    let body: Promise<string> | undefined;
+    if (await providers.handle({ req, res, url, body: () => (body ??= readBody(req)) })) return;
     const readOnly = method === 'GET' || method === 'HEAD';
     if (readOnly && pathname === '/terms-condition') {
       serveTerms(req, res);

@@ -7,7 +7,7 @@ import { platform, type TwitterUser } from '../platform';
 import type { BuildContext } from '../toolkit';
 import { CommunFun } from './CommunFun';
 
-/** Where Twitter sends the user back after the sign-in. */
+/** Where Twitter sends the user back after the sign-in on a phone (the app's URL scheme). */
 export const TWITTER_REDIRECT_URI = 'twittersdk://';
 
 /** A successful Twitter sign-in: the signed-in user (id, name, e-mail). */
@@ -23,6 +23,7 @@ export interface TwitterLoginResult {
 export async function initTwitterLogin(context: BuildContext): Promise<TwitterLoginResult | null> {
   const config = appConfig();
   const result = await platform().socialSignIn.twitter({
+    origin: config.twitterOrigin,
     consumerKey: config.twitterConsumerKey,
     consumerSecret: config.twitterConsumerSecret,
     redirectUri: TWITTER_REDIRECT_URI,

@@ -40,6 +40,8 @@ export class LinkedInLoginPageState extends State<LinkedInLoginPageProps> {
     let result;
     try {
       result = await platform().socialSignIn.linkedIn({
+        authOrigin: config.linkedInAuthOrigin,
+        apiOrigin: config.linkedInApiOrigin,
         // LinkedIn sends the user back to the root page of the service host.
         redirectUrl: `${config.serviceOrigin}/`,
         clientId: config.linkedInClientId,

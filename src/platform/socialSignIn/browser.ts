@@ -1,12 +1,22 @@
 // Social sign-in in the browser build. The providers' own SDKs (Google Identity Services, the
 // Facebook JS SDK) are not bundled, so Google and Facebook run their standard OAuth pages in a
 // popup (the token flow that both offer to browser apps) when the build has their app ids.
-// Twitter's OAuth 1.0a and LinkedIn's code exchange need the app's secret on a server and their
-// token endpoints refuse pages of other origins, so a browser cannot finish them: they report
-// that they are not available here. Sign in with Apple belongs to iOS.
+// Twitter's OAuth 1.0a and LinkedIn's code exchange run the same flows as on phones, the provider's
+// page shown in a popup that comes back to the app's own callback page. Twitter's and LinkedIn's
+// real token endpoints refuse pages of other origins, so a browser can finish these flows only
+// against a provider on this machine (the stand-in); towards any other host they report that they
+// are not available here. Sign in with Apple belongs to iOS.
 
+import { isLoopbackHost } from '../../Config/AppConfig';
 import { createHttpClient } from '../../HttpOverrides';
 import { errorText, printLine } from '../util';
+import {
+  isReturnTo,
+  runLinkedInSignIn,
+  runTwitterSignIn,
+  type PageReturn,
+  type ProviderHttp,
+} from './providerFlows';
 import {
   notAvailableHere,
   notConfigured,
@@ -35,26 +45,21 @@ function randomState(): string {
 }
 
 /**
- * Opens a provider's authorisation page in a popup and waits until the provider sends it back to the
- * app's callback page with an access token in the address's fragment (or an error), or until the
- * user closes the popup. The fragment's "state" must be the one sent, so that no other page can
- * hand the app a token.
+ * Opens a provider's page in a popup and waits until the provider sends the popup back to the
+ * return address on the app's own origin (its address cannot be read while it shows pages of
+ * another origin), or until the user closes it. The popup is closed in every case.
  */
-export function tokenInPopup(
-  authorize: URL,
-  redirectUri: string,
+export function returnInPopup(
+  pageUrl: string,
+  returnUrl: string,
   host: PopupHost = window,
-): Promise<PopupOutcome> {
-  const state = randomState();
-  authorize.searchParams.set('redirect_uri', redirectUri);
-  authorize.searchParams.set('response_type', 'token');
-  authorize.searchParams.set('state', state);
-  const popup = host.open(authorize.href, 'quenmira-sign-in', 'popup,width=480,height=640');
+): Promise<PageReturn> {
+  const popup = host.open(pageUrl, 'quenmira-sign-in', 'popup,width=480,height=640');
   if (!popup) return Promise.resolve({ status: 'failed', message: 'The sign-in window was blocked.' });
   return new Promise((resolve) => {
     const started = Date.now();
     const timer = setInterval(() => {
-      const finish = (outcome: PopupOutcome): void => {
+      const finish = (outcome: PageReturn): void => {
         clearInterval(timer);
         try {
           popup.close();
@@ -63,26 +68,72 @@ export function tokenInPopup(
         }
         resolve(outcome);
       };
-      if (popup.closed) return finish({ status: 'cancelled' });
-      if (Date.now() - started > POPUP_LIMIT_MS) return finish({ status: 'cancelled' });
+      if (popup.closed) return finish({ status: 'closed' });
+      if (Date.now() - started > POPUP_LIMIT_MS) return finish({ status: 'closed' });
       let href: string;
       try {
         href = popup.location.href;
       } catch {
         return; // still on the provider's pages (another origin)
       }
-      if (!href.startsWith(redirectUri)) return;
-      const params = new URLSearchParams(new URL(href).hash.replace(/^#/, ''));
-      const token = params.get('access_token');
-      if (params.get('state') !== state)
-        return finish({ status: 'failed', message: 'The sign-in was refused.' });
-      if (token) return finish({ status: 'token', accessToken: token });
-      const error = params.get('error');
-      if (error === 'access_denied') return finish({ status: 'cancelled' });
-      finish({ status: 'failed', message: params.get('error_description') ?? 'The sign-in failed.' });
+      if (isReturnTo(href, returnUrl)) finish({ status: 'returned', url: href });
     }, POLL_MS);
   });
 }
+
+/**
+ * Opens a provider's authorisation page in a popup and waits until the provider sends it back to the
+ * app's callback page with an access token in the address's fragment (or an error), or until the
+ * user closes the popup. The fragment's "state" must be the one sent, so that no other page can
+ * hand the app a token.
+ */
+export async function tokenInPopup(
+  authorize: URL,
+  redirectUri: string,
+  host: PopupHost = window,
+): Promise<PopupOutcome> {
+  const state = randomState();
+  authorize.searchParams.set('redirect_uri', redirectUri);
+  authorize.searchParams.set('response_type', 'token');
+  authorize.searchParams.set('state', state);
+  const page = await returnInPopup(authorize.href, redirectUri, host);
+  if (page.status === 'closed') return { status: 'cancelled' };
+  if (page.status === 'failed') return page;
+  const params = new URLSearchParams(new URL(page.url).hash.replace(/^#/, ''));
+  const token = params.get('access_token');
+  if (params.get('state') !== state) return { status: 'failed', message: 'The sign-in was refused.' };
+  if (token) return { status: 'token', accessToken: token };
+  const error = params.get('error');
+  if (error === 'access_denied') return { status: 'cancelled' };
+  return { status: 'failed', message: params.get('error_description') ?? 'The sign-in failed.' };
+}
+
+/** Whether an origin setting points at this machine (the stand-in acting as the provider). */
+export function isLocalProvider(...origins: string[]): boolean {
+  return origins.every((origin) => {
+    try {
+      return isLoopbackHost(new URL(origin).hostname);
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** The providers' token and profile requests over the app's HTTP client (the page's fetch). */
+export const fetchProviderHttp: ProviderHttp = async (request) => {
+  const client = createHttpClient();
+  try {
+    const response = await client.send({
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      ...(request.body !== undefined ? { body: request.body } : {}),
+    });
+    return { status: response.status, body: await response.text() };
+  } finally {
+    client.close();
+  }
+};
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -139,13 +190,21 @@ export function createBrowserSocialSignIn(host: PopupHost = window): SocialSignI
       if (outcome.status === 'failed') return { status: 'failed', message: outcome.message };
       return { status: 'success', value: { accessToken: outcome.accessToken } };
     },
-    async twitter({ consumerKey, consumerSecret }) {
+    async twitter({ origin, consumerKey, consumerSecret }) {
       if (consumerKey === '' || consumerSecret === '') return notConfigured('twitter');
-      return notAvailableHere('twitter');
+      if (!isLocalProvider(origin)) return notAvailableHere('twitter');
+      return runTwitterSignIn(
+        { origin, consumerKey, consumerSecret, returnUrl: redirectUri() },
+        { openAndAwait: (page, back) => returnInPopup(page, back, host), http: fetchProviderHttp },
+      );
     },
-    async linkedIn({ clientId, clientSecret }) {
+    async linkedIn({ authOrigin, apiOrigin, clientId, clientSecret, projection }) {
       if (clientId === '' || clientSecret === '') return notConfigured('linkedIn');
-      return notAvailableHere('linkedIn');
+      if (!isLocalProvider(authOrigin, apiOrigin)) return notAvailableHere('linkedIn');
+      return runLinkedInSignIn(
+        { authOrigin, apiOrigin, clientId, clientSecret, projection, returnUrl: redirectUri() },
+        { openAndAwait: (page, back) => returnInPopup(page, back, host), http: fetchProviderHttp },
+      );
     },
     async appleAvailable() {
       return false;

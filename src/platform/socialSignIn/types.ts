@@ -43,8 +43,11 @@ export interface TwitterUser {
 }
 
 export interface TwitterSignInOptions {
+  /** Twitter's OAuth and API origin (a build setting; tests point it at the stand-in). */
+  readonly origin: string;
   readonly consumerKey: string;
   readonly consumerSecret: string;
+  /** Where Twitter sends the user back on a phone: the app's own URL scheme. */
   readonly redirectUri: string;
 }
 
@@ -57,7 +60,10 @@ export interface LinkedInProfile {
 }
 
 export interface LinkedInSignInOptions {
-  /** Where LinkedIn sends the user back: the root page of the service host. */
+  /** LinkedIn's sign-in origin (authorization page and token exchange) and API origin. */
+  readonly authOrigin: string;
+  readonly apiOrigin: string;
+  /** Where LinkedIn sends the user back on a phone: the root page of the service host (an app link). */
   readonly redirectUrl: string;
   readonly clientId: string;
   readonly clientSecret: string;

@@ -1,7 +1,9 @@
 // Test builds only: loaded by the browser platform behind `if (__TEST_HOOKS__)`, so production
 // builds contain none of it. Puts the fake push service and recording local notifications in place
-// of Firebase and the Notification API, and exposes their controls on window.__quenmiraTest.
+// of Firebase and the Notification API, exposes their controls on window.__quenmiraTest, and takes
+// the build settings that a test gives in window.__quenmiraTestSetup.settings.
 
+import { buildConfig, setAppConfigForTests } from '../../Config/AppConfig';
 import { installPlatform, platform } from '../index';
 import type { BrowserLaunchLinks } from '../launchLinks';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from '../localNotifications/fake';
@@ -22,6 +24,11 @@ export function installTestHooks(launchLinks: BrowserLaunchLinks): TestHooks {
   if (setup.pushPermission) push.setPermission(setup.pushPermission);
   if (setup.launchMessage !== undefined) push.setLaunchMessage(setup.launchMessage);
   if (setup.notificationsAllowed !== undefined) localNotifications.setPermission(setup.notificationsAllowed);
+  if (setup.settings !== undefined) {
+    setAppConfigForTests(
+      buildConfig({ ...import.meta.env, ...setup.settings }, location.origin, __APP_VERSION__),
+    );
+  }
 
   let socialSignIn: FakeSocialSignIn | undefined;
   const controls: QuenmiraTestControls = {

@@ -16,6 +16,11 @@ export interface QuenmiraTestSetup {
   launchMessage?: PushMessageInput | null;
   /** Whether local notifications may be shown (default true). */
   notificationsAllowed?: boolean;
+  /**
+   * Build settings (VITE_* names) in place of the test build's own, from the moment the test hooks
+   * load: e.g. the provider addresses and credentials of the social sign-ins, pointed at the stand-in.
+   */
+  settings?: Readonly<Record<string, string>>;
 }
 
 /** window.__quenmiraTest: drives the fake push service and reads the local notifications. */
