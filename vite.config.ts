@@ -26,6 +26,9 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** The test of the production build itself (see `test.projects`). */
+const buildTest = 'src/Config/build.test.ts';
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin()],
   define: {
@@ -52,9 +55,25 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     exclude: ['**/node_modules/**', 'e2e/**', '**/*.e2e.ts'],
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     css: false,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+          exclude: ['**/node_modules/**', 'e2e/**', '**/*.e2e.ts', buildTest],
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        // A whole production build: run on its own after the others, so that its burst of work
+        // does not slow the timed tests down.
+        extends: true,
+        test: { name: 'build', include: [buildTest], environment: 'node', sequence: { groupOrder: 1 } },
+      },
+    ],
   },
 }));
