@@ -17,6 +17,17 @@ test('the app carries its policy, and a load that it refuses is reported', async
     standinPolicy,
   );
 
+  // MUI's styles, which its styling engine writes as <style> elements, are in force.
+  const styled = await page.evaluate(() => {
+    const button = document.querySelector('.MuiButtonBase-root');
+    return {
+      sheets: document.querySelectorAll('style[data-emotion]').length,
+      cursor: button ? getComputedStyle(button).cursor : null,
+    };
+  });
+  expect(styled.sheets).toBeGreaterThan(0);
+  expect(styled.cursor).toBe('pointer');
+
   // Refused before any request is made: nothing leaves the machine.
   await page.evaluate(() => {
     const img = document.createElement('img');
