@@ -1,14 +1,36 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicy, withContentSecurityPolicy } from './src/Config/ContentSecurityPolicy.js';
 
 // The stand-in service serves the built app and answers the API on the same origin.
 // During `npm run dev` Vite proxies the API and the chat socket to a stand-in on 8787.
 const standin = process.env.QUENMIRA_STANDIN ?? 'http://127.0.0.1:8787';
 
+/**
+ * Writes the app's Content-Security-Policy, built from the VITE_* settings of the build, into
+ * index.html. Builds only: the dev server runs its own inline scripts (hot reload).
+ */
+function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'quenmira-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env);
+    },
+    transformIndexHtml(html) {
+      return withContentSecurityPolicy(html, policy);
+    },
+  };
+}
+
+/** The test of the production build itself (see `test.projects`). */
+const buildTest = 'src/Config/build.test.ts';
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Test builds (unit tests, and the e2e build in dist-e2e) carry the test-only hooks such as the
@@ -17,7 +39,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // dist/ is the phones' webDir: no source maps go into it. The test build (dist-e2e/, never
+    // packaged) keeps them for the traces of failed end-to-end tests.
+    sourcemap: mode === 'e2e',
     chunkSizeWarningLimit: 600,
   },
   server: {
@@ -31,9 +55,25 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     exclude: ['**/node_modules/**', 'e2e/**', '**/*.e2e.ts'],
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     css: false,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+          exclude: ['**/node_modules/**', 'e2e/**', '**/*.e2e.ts', buildTest],
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        // A whole production build: run on its own after the others, so that its burst of work
+        // does not slow the timed tests down.
+        extends: true,
+        test: { name: 'build', include: [buildTest], environment: 'node', sequence: { groupOrder: 1 } },
+      },
+    ],
   },
 }));

@@ -21,6 +21,9 @@
  *   with a clear message when dist-e2e/ is missing.
  * - Screenshots: take them with `{ animations: 'disabled' }` (page.screenshot, locator.screenshot,
  *   toHaveScreenshot) so that toasts, spinners and transitions do not make them differ.
+ * - Content-Security-Policy: every page of the test (`page` and those of `newUserPage()`) reports its
+ *   `securitypolicyviolation` events, and a test whose pages had any fails at its end. A test that
+ *   provokes one on purpose reads and empties `cspViolations` itself.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -42,6 +45,38 @@ export function appBuildMissing(): boolean {
   return !existsSync(appBuildIndex);
 }
 
+/** One `securitypolicyviolation` event of a page. */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  line: number;
+  page: string;
+}
+
+/** Makes every page of the context report its policy violations into `into`. */
+async function reportCspViolations(context: BrowserContext, into: CspViolation[]): Promise<void> {
+  await context.exposeBinding('__quenmiraCspViolation', (source, violation: Omit<CspViolation, 'page'>) => {
+    into.push({ ...violation, page: source.page.url() });
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const report = (window as unknown as { __quenmiraCspViolation?: (v: unknown) => Promise<void> })
+          .__quenmiraCspViolation;
+        void report?.({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: event.sourceFile,
+          line: event.lineNumber,
+        });
+      },
+      true,
+    );
+  });
+}
+
 interface WorkerFixtures {
   standinServer: RunningStandin & { servesApp: boolean };
 }
@@ -52,6 +87,9 @@ interface TestFixtures {
   standin: StandinControl;
   resetStandin: void;
   newUserPage: (browser?: Browser) => Promise<Page>;
+  /** The policy violations of the test's pages so far; the test fails at its end unless empty. */
+  cspViolations: CspViolation[];
+  noCspViolations: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -94,14 +132,38 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
 
-  newUserPage: async ({ browser }, use) => {
+  // eslint-disable-next-line no-empty-pattern
+  cspViolations: async ({}, use) => {
+    await use([]);
+  },
+
+  context: async ({ context, cspViolations }, use) => {
+    await reportCspViolations(context, cspViolations);
+    await use(context);
+  },
+
+  noCspViolations: [
+    async ({ context, cspViolations }, use) => {
+      await use();
+      // A round trip to each open page lets reports still on their way arrive.
+      await Promise.all(context.pages().map((page) => page.evaluate(() => 0).catch(() => 0)));
+      expect(cspViolations, 'Content-Security-Policy violations in the pages').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  newUserPage: async ({ browser, cspViolations }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (other: Browser = browser) => {
       // Contexts made in a test take the project's `use` options (baseURL, viewport, ...) by default.
       const context = await other.newContext();
       contexts.push(context);
+      await reportCspViolations(context, cspViolations);
       return context.newPage();
     });
+    await Promise.all(
+      contexts.flatMap((context) => context.pages().map((page) => page.evaluate(() => 0).catch(() => 0))),
+    );
     await Promise.all(contexts.map((context) => context.close()));
   },
 });

@@ -1,22 +1,12 @@
 // The process-wide factory of HTTP clients. Every HTTP client that the app's own code creates
 // (REST calls, uploads, downloads) comes from `createHttpClient()`, so one place decides how the
-// app speaks HTTP. In the browser and the phone's web view that is the platform's fetch, which
-// checks server certificates in the platform's standard way; nothing here relaxes that.
+// app speaks HTTP: through the platform's HTTP adapter, which is the page's fetch in the browser
+// build and the native HTTP stack on phones. Both check server certificates in the platform's
+// standard way; nothing here relaxes that.
 
-export interface HttpRequest {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  url: string;
-  headers?: Record<string, string>;
-  body?: string | FormData | Blob | Uint8Array;
-  signal?: AbortSignal;
-}
+import { platform, type HttpRequest, type HttpResponse } from './platform';
 
-export interface HttpResponse {
-  readonly status: number;
-  readonly headers: Headers;
-  text(): Promise<string>;
-  bytes(): Promise<Uint8Array>;
-}
+export type { HttpRequest, HttpResponse };
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
@@ -24,23 +14,15 @@ export interface HttpClient {
   close(): void;
 }
 
-class FetchHttpClient implements HttpClient {
+/** A client on the platform's HTTP adapter; closing it aborts what it still has under way. */
+class PlatformHttpClient implements HttpClient {
   private readonly controller = new AbortController();
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  send(request: HttpRequest): Promise<HttpResponse> {
     const signal = request.signal
       ? AbortSignal.any([request.signal, this.controller.signal])
       : this.controller.signal;
-    const init: RequestInit = { method: request.method, signal };
-    if (request.headers) init.headers = request.headers;
-    if (request.body !== undefined) init.body = request.body as BodyInit;
-    const response = await fetch(request.url, init);
-    return {
-      status: response.status,
-      headers: response.headers,
-      text: () => response.text(),
-      bytes: async () => new Uint8Array(await response.arrayBuffer()),
-    };
+    return platform().http.send({ ...request, signal });
   }
 
   close(): void {
@@ -53,7 +35,7 @@ export class HttpOverrides {
   static global: HttpOverrides | null = null;
 
   createHttpClient(_context: unknown): HttpClient {
-    return new FetchHttpClient();
+    return new PlatformHttpClient();
   }
 }
 

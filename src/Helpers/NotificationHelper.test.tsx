@@ -179,6 +179,10 @@ describe('onSelectNotification', () => {
       payload: { notification_type: '2', group_id: '15', title: 'Book club', profile: 'g.png' },
       chat: { isGroup: 'true', id: '15', name: 'Book club', picture: 'g.png' },
     },
+    {
+      payload: { notification_type: '1', sender_id: '9007199254740991', title: 'Ada' },
+      chat: { isGroup: 'false', id: '9007199254740991', name: 'Ada', picture: '' },
+    },
   ])('$payload.notification_type opens the chat $chat.id', async ({ payload, chat }) => {
     await initPush();
     fake.localNotifications.tapPayload(JSON.stringify(payload));
@@ -189,6 +193,15 @@ describe('onSelectNotification', () => {
   it.each([
     { what: 'a sender id that is not a number', payload: '{"notification_type":"1","sender_id":"abc"}' },
     { what: 'a hexadecimal group id', payload: '{"notification_type":"2","group_id":"0x1F"}' },
+    {
+      what: 'a sender id with letters after the digits',
+      payload: '{"notification_type":"1","sender_id":"12abc"}',
+    },
+    { what: 'a group id of 2^53', payload: '{"notification_type":"2","group_id":"9007199254740992"}' },
+    {
+      what: 'a sender id beyond 2^53',
+      payload: '{"notification_type":"1","sender_id":"9007199254740993","title":"Ada"}',
+    },
     { what: 'no sender id', payload: '{"notification_type":"1","title":"Ada"}' },
     { what: 'a title that is not text', payload: '{"notification_type":"2","group_id":"15","title":5}' },
     { what: 'type "3"', payload: '{"notification_type":"3","sender_id":"7"}' },

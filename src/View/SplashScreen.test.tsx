@@ -299,6 +299,24 @@ describe('next screen', () => {
     expect(user).toMatchObject({ id: 7, firstName: 'Ada', profile: '' });
   });
 
+  it("a tap on the app's own notification that started it opens its chat after the dashboard", async () => {
+    await signIn();
+    fake.localNotifications.setLaunchNotification(
+      '{"notification_type":"2","group_id":"15","title":"Book club"}',
+    );
+    const taps = vi.fn();
+    fake.localNotifications.onTap(taps);
+    mount();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(context.navigator.history).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(context.navigator.history).toHaveLength(2);
+    const chat = chatRouteArguments(context.navigator.currentRoute);
+    expect(chat?.isGroup).toBe(true);
+    expect(chat?.peer).toMatchObject({ groupId: 15, groupName: 'Book club', profile: '' });
+    expect(taps).not.toHaveBeenCalled();
+  });
+
   it('a launching message without a notification part opens the dashboard alone', async () => {
     await signIn();
     fake.push.setLaunchMessage({ data: { notification_type: '1', sender_id: '7' } });

@@ -150,6 +150,8 @@ export class SplashScreenState extends State {
     }
     const ids = invitationIds(this.launchLink);
     const message = await platform().push.launchMessage();
+    // A tap on one of the app's own notifications may have started it as well.
+    const tapped = await platform().localNotifications.launchNotification();
     if (!this.mounted) return;
     void navigator.pushAndRemoveUntil(
       pageRoute(() => (
@@ -159,10 +161,8 @@ export class SplashScreenState extends State {
       )),
       () => false,
     );
-    if (message !== null && message.notification !== null) {
-      const payload = JSON.stringify(message.data);
-      setTimeout(() => this.onSelectNotification(payload), LAUNCH_CHAT_DELAY_MS);
-    }
+    const payload = message !== null && message.notification !== null ? JSON.stringify(message.data) : tapped;
+    if (payload !== null) setTimeout(() => this.onSelectNotification(payload), LAUNCH_CHAT_DELAY_MS);
   }
 
   /** Opens the chat of the notification that started the app, as a tap on the notification does. */

@@ -2,6 +2,7 @@ import { createBrowserAppInfo } from './appInfo';
 import { createBrowserBackButton } from './backButton';
 import { createBrowserConnectivity } from './connectivity';
 import { createBrowserDevice } from './device';
+import { createFetchHttp } from './http/browser';
 import { createBrowserLaunchLinks } from './launchLinks';
 import { createBrowserLocalNotifications } from './localNotifications/browser';
 import { deferLocalNotifications } from './localNotifications/deferred';
@@ -28,6 +29,7 @@ export function createBrowserPlatform(): Platform {
     preferences,
     secureStore: createBrowserSecureStore(),
     connectivity: createBrowserConnectivity(),
+    http: createFetchHttp(),
     device: createBrowserDevice(preferences),
     appInfo: createBrowserAppInfo(),
     launchLinks,

@@ -3,6 +3,7 @@ import { createNativeAppInfo } from './appInfo';
 import { createNativeBackButton } from './backButton';
 import { createNativeConnectivity } from './connectivity';
 import { createNativeDevice } from './device';
+import { createNativeHttp } from './http/capacitor';
 import { createNativeLaunchLinks } from './launchLinks';
 import { createNativeLocalNotifications } from './localNotifications/capacitor';
 import { createCameraImagePicker } from './pickers/camera';
@@ -28,6 +29,7 @@ export function createCapacitorPlatform(
     preferences: createPreferenceStore(),
     secureStore: createNativeSecureStore(),
     connectivity: createNativeConnectivity(),
+    http: createNativeHttp(os),
     device: createNativeDevice(os),
     appInfo: createNativeAppInfo(),
     launchLinks: createNativeLaunchLinks(),

@@ -75,4 +75,36 @@ describe('fake platform controls', () => {
     secureStore.failWith(null);
     expect(secureStore.snapshot()).toEqual({ api_token: 't' });
   });
+
+  it('http: records each request and answers from the script, then 404', async () => {
+    const { http } = createFakePlatform();
+    http.respond(
+      { body: '{"status":200}', headers: { 'content-type': 'application/json' } },
+      { status: 500, body: new Uint8Array([104, 105]) },
+      new Error('offline'),
+    );
+    const first = await http.send({ method: 'POST', url: 'https://q.test/api/v1/login', body: '{}' });
+    expect([first.status, await first.text(), first.headers.get('content-type')]).toEqual([
+      200,
+      '{"status":200}',
+      'application/json',
+    ]);
+    const second = await http.send({ method: 'GET', url: 'https://q.test/a' });
+    expect([second.status, await second.text(), await second.bytes()]).toEqual([
+      500,
+      'hi',
+      new Uint8Array([104, 105]),
+    ]);
+    await expect(http.send({ method: 'GET', url: 'https://q.test/b' })).rejects.toThrow('offline');
+    expect((await http.send({ method: 'GET', url: 'https://q.test/c' })).status).toBe(404);
+    await expect(
+      http.send({ method: 'GET', url: 'https://q.test/d', signal: AbortSignal.abort() }),
+    ).rejects.toMatchObject({ name: 'AbortError' });
+    expect(http.requests.map((r) => r.url)).toEqual([
+      'https://q.test/api/v1/login',
+      'https://q.test/a',
+      'https://q.test/b',
+      'https://q.test/c',
+    ]);
+  });
 });

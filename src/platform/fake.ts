@@ -2,6 +2,7 @@ import { createFakeAppInfo, type FakeAppInfo } from './appInfo';
 import { createFakeBackButton, type FakeBackButton } from './backButton';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity';
 import { createFakeDevice, type FakeDevice } from './device';
+import { createFakeHttp, type FakeHttp } from './http/fake';
 import { createFakeLaunchLinks, type FakeLaunchLinks } from './launchLinks';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from './localNotifications/fake';
 import {
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakeKeyValueStore;
   readonly secureStore: FakeKeyValueStore;
   readonly connectivity: FakeConnectivity;
+  readonly http: FakeHttp;
   readonly device: FakeDevice;
   readonly appInfo: FakeAppInfo;
   readonly launchLinks: FakeLaunchLinks;
@@ -53,6 +55,7 @@ export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform 
     preferences: createFakeKeyValueStore(),
     secureStore: createFakeKeyValueStore(),
     connectivity: createFakeConnectivity(),
+    http: createFakeHttp(),
     device: createFakeDevice(),
     appInfo: createFakeAppInfo(),
     launchLinks: createFakeLaunchLinks(),

@@ -55,6 +55,7 @@ describe('test hooks of the browser platform', () => {
       os: 'ios',
       pushToken: 'e2e-token',
       launchMessage: { notification: { title: 'Ada' }, data: { notification_type: '1', sender_id: '7' } },
+      launchNotification: '{"notification_type":"2","group_id":"15"}',
     };
     const { platform } = await freshRegistry(false);
     const p = platform();
@@ -69,6 +70,7 @@ describe('test hooks of the browser platform', () => {
       notification: { title: 'Ada', body: null },
       data: { notification_type: '1', sender_id: '7' },
     });
+    expect(await p.localNotifications.launchNotification()).toBe('{"notification_type":"2","group_id":"15"}');
     const hooks = window.__quenmiraTest;
     if (!hooks) throw new Error('test controls missing');
 

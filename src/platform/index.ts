@@ -47,6 +47,8 @@ export type { OsKind, Platform } from './types';
 export type { KeyValueStore } from './storage/types';
 export type { FakeKeyValueStore } from './storage/fake';
 export type { Connectivity, FakeConnectivity } from './connectivity';
+export type { HttpRequest, HttpResponse, HttpTransport } from './http/types';
+export type { FakeHttp, FakeHttpAnswer } from './http/fake';
 export type { DeviceDetails, DeviceInfo, DeviceType, FakeDevice } from './device';
 export type { AppInfo, FakeAppInfo } from './appInfo';
 export type { FakeLaunchLinks, LaunchLinks } from './launchLinks';

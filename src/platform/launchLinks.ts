@@ -50,13 +50,48 @@ export function createBrowserLaunchLinks(start: string | null = pageStartLink())
   };
 }
 
+/**
+ * Phones: @capacitor/app. The plugin keeps the link that started the app and hands it, besides
+ * getLaunchUrl(), to the first "appUrlOpen" listener as well. That first delivery is the launch link
+ * and not a later one, so it is held back; every other link goes to the listeners. One native
+ * listener serves the adapter's life, so the held-back delivery can only be its first event.
+ */
 export function createNativeLaunchLinks(): LaunchLinks {
+  const listeners = new Listeners<string>();
+  let launch: Promise<string | null> | undefined;
+  let native: Unsubscribe | undefined;
+  let firstSeen = false;
+  // Links are handed on in the order they arrived, each after the launch link is known.
+  let queue: Promise<void> = Promise.resolve();
+
+  const launchUrl = (): Promise<string | null> => {
+    launch ??= App.getLaunchUrl().then(
+      (result) => result?.url || null,
+      (error: unknown) => {
+        launch = undefined; // a failed read may be tried again
+        throw error;
+      },
+    );
+    return launch;
+  };
+
+  const arrived = (url: string): void => {
+    queue = queue.then(async () => {
+      const first = !firstSeen;
+      firstSeen = true;
+      if (first) {
+        const start = await launchUrl().catch(() => null);
+        if (url === start) return;
+      }
+      listeners.emit(url);
+    });
+  };
+
   return {
-    async launchUrl() {
-      return (await App.getLaunchUrl())?.url || null;
-    },
+    launchUrl,
     onLink(listener) {
-      return removeWhenReady(App.addListener('appUrlOpen', (event) => listener(event.url)));
+      native ??= removeWhenReady(App.addListener('appUrlOpen', (event) => arrived(event.url)));
+      return listeners.add(listener);
     },
   };
 }

@@ -2,6 +2,7 @@ import type { AppInfo } from './appInfo';
 import type { BackButton } from './backButton';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device';
+import type { HttpTransport } from './http/types';
 import type { LaunchLinks } from './launchLinks';
 import type { LocalNotifications } from './localNotifications/types';
 import type { FilePicker, ImagePicker } from './pickers/types';
@@ -25,6 +26,8 @@ export interface Platform {
   /** Secrets: the API token, the user record, the payment gateway keys. */
   readonly secureStore: KeyValueStore;
   readonly connectivity: Connectivity;
+  /** HTTP requests: the page's fetch in a browser, the native HTTP stack on phones. */
+  readonly http: HttpTransport;
   readonly device: DeviceInfo;
   readonly appInfo: AppInfo;
   readonly launchLinks: LaunchLinks;
@@ -49,6 +52,7 @@ export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
   'preferences',
   'secureStore',
   'connectivity',
+  'http',
   'device',
   'appInfo',
   'launchLinks',

@@ -40,5 +40,10 @@ export function createBrowserLocalNotifications(): LocalNotifications {
     },
 
     onTap: (listener) => taps.add(listener),
+
+    async launchNotification() {
+      // A page is never started by a tap on one of its notifications: a click focuses the page.
+      return null;
+    },
   };
 }

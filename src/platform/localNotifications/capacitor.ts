@@ -1,5 +1,9 @@
-import { LocalNotifications as Plugin, type Channel } from '@capacitor/local-notifications';
-import { Listeners, removeWhenReady, type Unsubscribe } from '../util';
+import {
+  LocalNotifications as Plugin,
+  type ActionPerformed,
+  type Channel,
+} from '@capacitor/local-notifications';
+import { errorText, Listeners, printLine } from '../util';
 import { APP_NOTIFICATION_CHANNEL, type ChannelImportance, type LocalNotifications } from './types';
 
 const IMPORTANCE: Record<ChannelImportance, Channel['importance']> = {
@@ -10,10 +14,46 @@ const IMPORTANCE: Record<ChannelImportance, Channel['importance']> = {
   max: 5,
 };
 
-/** Phones: @capacitor/local-notifications. */
+/** How long after the tap listener is in place a delivered tap still counts as the launching one. */
+const LAUNCH_WINDOW_MS = 1000;
+
+function payloadOf(action: ActionPerformed): string | null {
+  const extra: unknown = action.notification.extra;
+  const payload =
+    typeof extra === 'object' && extra !== null && 'payload' in extra ? extra.payload : undefined;
+  return typeof payload === 'string' ? payload : null;
+}
+
+/**
+ * Phones: @capacitor/local-notifications. The plugin keeps a tap until a listener takes it, so the
+ * tap that started a closed app arrives as soon as the listener is added at start-up: a tap within
+ * the first moment after that is kept as the launching notification, any later one goes to the tap
+ * listeners.
+ */
 export function createNativeLocalNotifications(os: 'android' | 'ios'): LocalNotifications {
   const taps = new Listeners<string>();
-  let native: Unsubscribe | undefined;
+  let launch: string | null = null;
+  let launchWindow: Promise<void> | undefined;
+
+  /** Adds the one native tap listener (for the life of the app); resolves when the window closed. */
+  function watchTaps(): Promise<void> {
+    launchWindow ??= (async () => {
+      let windowOpen = true;
+      try {
+        await Plugin.addListener('localNotificationActionPerformed', (action) => {
+          const payload = payloadOf(action);
+          if (payload === null) return;
+          if (windowOpen && launch === null) launch = payload;
+          else taps.emit(payload);
+        });
+      } catch (error) {
+        printLine(`Notification taps cannot be followed: ${errorText(error)}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, LAUNCH_WINDOW_MS));
+      windowOpen = false;
+    })();
+    return launchWindow;
+  }
 
   return {
     async requestPermission() {
@@ -49,16 +89,13 @@ export function createNativeLocalNotifications(os: 'android' | 'ios'): LocalNoti
     },
 
     onTap(listener) {
-      // One native listener for the life of the app: the plugin keeps a tap until it is taken.
-      native ??= removeWhenReady(
-        Plugin.addListener('localNotificationActionPerformed', (action) => {
-          const extra: unknown = action.notification.extra;
-          const payload =
-            typeof extra === 'object' && extra !== null && 'payload' in extra ? extra.payload : undefined;
-          if (typeof payload === 'string') taps.emit(payload);
-        }),
-      );
+      void watchTaps();
       return taps.add(listener);
+    },
+
+    async launchNotification() {
+      await watchTaps();
+      return launch;
     },
   };
 }

@@ -7,6 +7,7 @@ export function deferLocalNotifications(loading: Promise<LocalNotifications>): L
     requestPermission: async () => (await loading).requestPermission(),
     createChannel: async (channel) => (await loading).createChannel(channel),
     show: async (notification) => (await loading).show(notification),
+    launchNotification: async () => (await loading).launchNotification(),
     onTap(listener) {
       let stop: Unsubscribe | undefined;
       let cancelled = false;

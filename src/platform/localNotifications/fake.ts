@@ -14,6 +14,8 @@ export interface FakeLocalNotifications extends LocalNotifications {
   tap(id?: number): boolean;
   /** Hands a payload to the tap listeners directly. */
   tapPayload(payload: string): void;
+  /** The payload of the notification whose tap "started" the app (null: none). */
+  setLaunchNotification(payload: string | null): void;
   clear(): void;
   readonly permissionRequests: number;
 }
@@ -26,6 +28,7 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
   let granted = true;
   let failure: Error | null = null;
   let permissionRequests = 0;
+  let launch: string | null = null;
 
   return {
     async requestPermission() {
@@ -47,6 +50,9 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
       return true;
     },
     onTap: (listener) => taps.add(listener),
+    async launchNotification() {
+      return launch;
+    },
 
     shown,
     onScreen: () => [...screen.values()],
@@ -65,6 +71,9 @@ export function createFakeLocalNotifications(): FakeLocalNotifications {
       return true;
     },
     tapPayload: (payload) => taps.emit(payload),
+    setLaunchNotification(payload) {
+      launch = payload;
+    },
     clear() {
       shown.length = 0;
       screen.clear();

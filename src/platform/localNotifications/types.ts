@@ -41,6 +41,14 @@ export interface LocalNotifications {
    * when the system refuses it.
    */
   show(notification: LocalNotification): Promise<boolean>;
-  /** Taps on the app's own notifications, with their payload. */
+  /**
+   * Taps on the app's own notifications, with their payload, while the app runs. The tap that
+   * started the app is not among them: see launchNotification().
+   */
   onTap(listener: (payload: string) => void): Unsubscribe;
+  /**
+   * The payload of the app's own notification whose tap started the closed app, or null. Read it
+   * once the app is ready to open it (the first screen after the start does).
+   */
+  launchNotification(): Promise<string | null>;
 }

@@ -17,8 +17,14 @@ import { pushData, TOKEN_TIMEOUT_MS, type PushMessage, type PushMessaging } from
 /** How long after the tap listener is in place a delivered tap still counts as the launching one. */
 const LAUNCH_WINDOW_MS = 1000;
 
-function fromNotification(n: Notification): PushMessage {
-  const hasPart = n.title !== undefined || n.body !== undefined;
+/**
+ * A message as the plugin reports it. A foreground message has a notification part when it carries a
+ * title or a body. A tap always comes from a notification that the system showed, so the tapped
+ * message has one even when the plugin hands over no title or body (Android's launching tap carries
+ * only the data).
+ */
+function fromNotification(n: Notification, tapped = false): PushMessage {
+  const hasPart = tapped || n.title !== undefined || n.body !== undefined;
   return {
     id: n.id ?? null,
     notification: hasPart ? { title: n.title ?? null, body: n.body ?? null } : null,
@@ -45,7 +51,7 @@ export function createNativePush(): PushMessaging {
       let windowOpen = true;
       try {
         await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
-          const message = fromNotification(event.notification);
+          const message = fromNotification(event.notification, true);
           if (windowOpen && launch === null) launch = message;
           else opened.emit(message);
         });

@@ -23,6 +23,8 @@ export function installTestHooks(launchLinks: BrowserLaunchLinks): TestHooks {
   if (setup.pushToken !== undefined) push.setToken(setup.pushToken);
   if (setup.pushPermission) push.setPermission(setup.pushPermission);
   if (setup.launchMessage !== undefined) push.setLaunchMessage(setup.launchMessage);
+  if (setup.launchNotification !== undefined)
+    localNotifications.setLaunchNotification(setup.launchNotification);
   if (setup.notificationsAllowed !== undefined) localNotifications.setPermission(setup.notificationsAllowed);
   if (setup.settings !== undefined) {
     setAppConfigForTests(

@@ -14,6 +14,8 @@ export interface QuenmiraTestSetup {
   pushPermission?: PushPermission;
   /** The message whose notification "started" the app. */
   launchMessage?: PushMessageInput | null;
+  /** The payload of the app's own notification whose tap "started" the app. */
+  launchNotification?: string | null;
   /** Whether local notifications may be shown (default true). */
   notificationsAllowed?: boolean;
   /**
