@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appConfig, ConfigError } from './Config/AppConfig';
+import { ConfigError, startAppConfig } from './Config/AppConfig';
 import { HttpOverrides, MyHttpOverrides } from './HttpOverrides';
 import { MyAppView } from './MyApp';
 import { platform } from './platform';
@@ -10,7 +10,7 @@ const firebaseStartLimitMs = 5000;
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
-    appConfig();
+    startAppConfig(platform().isNative);
   } catch (error) {
     // A refused build setting stops the app here, with the reason on screen.
     const message = error instanceof ConfigError ? error.message : String(error);

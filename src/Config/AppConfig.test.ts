@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, installPlatform, resetPlatform } from '../platform';
-import { appConfig, buildConfig, buildEnv, ConfigError, setAppConfigForTests } from './AppConfig';
+import {
+  appConfig,
+  buildConfig,
+  buildEnv,
+  ConfigError,
+  setAppConfigForTests,
+  startAppConfig,
+} from './AppConfig';
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  resetPlatform();
   setAppConfigForTests(undefined);
 });
 
@@ -74,12 +79,11 @@ describe('appConfig', () => {
   ])('without addresses, native $native: $result', ({ native }) => {
     vi.stubEnv('VITE_SERVICE_URL', '');
     vi.stubEnv('VITE_CHAT_URL', '');
-    installPlatform({ ...createFakePlatform(), isNative: native });
     if (native) {
-      expect(() => appConfig()).toThrow(ConfigError);
+      expect(() => startAppConfig(native)).toThrow(ConfigError);
       expect(() => appConfig()).toThrow('VITE_SERVICE_URL is not set');
     } else {
-      expect(appConfig().serviceOrigin).toBe(location.origin);
+      expect(startAppConfig(native).serviceOrigin).toBe(location.origin);
     }
   });
 });

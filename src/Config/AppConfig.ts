@@ -5,7 +5,6 @@
 // Each setting is read by its own name, so that the build puts in exactly these values and no other
 // VITE_* variable of the environment reaches the bundle. Whatever is read here ships inside the app.
 
-import { platform } from '../platform';
 import { buildConfig, type AppConfig, type Env } from './BuildSettings';
 
 export {
@@ -41,6 +40,18 @@ export function buildEnv(): Env {
 }
 
 let current: AppConfig | undefined;
+/** The app runs as a phone build: the service and chat addresses are then required. */
+let nativeBuild = false;
+
+/**
+ * Builds the configuration at start, for a phone build or the browser build (the app's entry
+ * point says which); throws a ConfigError when a setting is refused.
+ */
+export function startAppConfig(native: boolean): AppConfig {
+  nativeBuild = native;
+  current = undefined;
+  return appConfig();
+}
 
 /** The app's configuration; built on first use, and throws a ConfigError when a setting is refused. */
 export function appConfig(): AppConfig {
@@ -48,12 +59,16 @@ export function appConfig(): AppConfig {
     buildEnv(),
     typeof location === 'undefined' ? undefined : location.origin,
     __APP_VERSION__,
-    platform().isNative,
+    nativeBuild,
   );
   return current;
 }
 
-/** Tests replace the configuration (or drop it with undefined, to rebuild it from the environment). */
+/**
+ * Tests replace the configuration (or drop it with undefined, to rebuild it from the environment of
+ * a browser build).
+ */
 export function setAppConfigForTests(config: AppConfig | undefined): void {
   current = config;
+  if (config === undefined) nativeBuild = false;
 }

@@ -312,8 +312,12 @@ describe('next screen', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(context.navigator.history).toHaveLength(2);
     const chat = chatRouteArguments(context.navigator.currentRoute);
-    expect(chat?.isGroup).toBe(true);
-    expect(chat?.peer).toMatchObject({ groupId: 15, groupName: 'Book club', profile: '' });
+    expect(chat?.kind).toBe('group');
+    expect(chat?.kind === 'group' && chat.group).toMatchObject({
+      groupId: 15,
+      groupName: 'Book club',
+      profile: '',
+    });
     expect(taps).not.toHaveBeenCalled();
   });
 

@@ -8,7 +8,7 @@
 // are not available here. Sign in with Apple belongs to iOS.
 
 import { isLoopbackHost } from '../../Config/AppConfig';
-import { createHttpClient } from '../../HttpOverrides';
+import { createFetchHttp } from '../http/browser';
 import { errorText, printLine } from '../util';
 import {
   isReturnTo,
@@ -119,20 +119,15 @@ export function isLocalProvider(...origins: string[]): boolean {
   });
 }
 
-/** The providers' token and profile requests over the app's HTTP client (the page's fetch). */
+/** The providers' token and profile requests over the page's fetch. */
 export const fetchProviderHttp: ProviderHttp = async (request) => {
-  const client = createHttpClient();
-  try {
-    const response = await client.send({
-      method: request.method,
-      url: request.url,
-      headers: { ...request.headers },
-      ...(request.body !== undefined ? { body: request.body } : {}),
-    });
-    return { status: response.status, body: await response.text() };
-  } finally {
-    client.close();
-  }
+  const response = await createFetchHttp().send({
+    method: request.method,
+    url: request.url,
+    headers: { ...request.headers },
+    ...(request.body !== undefined ? { body: request.body } : {}),
+  });
+  return { status: response.status, body: await response.text() };
 };
 
 function textOrNull(value: unknown): string | null {
@@ -140,25 +135,20 @@ function textOrNull(value: unknown): string | null {
 }
 
 async function googleAccount(accessToken: string): Promise<GoogleAccount | null> {
-  const client = createHttpClient();
-  try {
-    const response = await client.send({
-      method: 'GET',
-      url: GOOGLE_USERINFO,
-      headers: { authorization: `Bearer ${accessToken}` },
-    });
-    if (response.status !== 200) return null;
-    const info: unknown = JSON.parse(await response.text());
-    if (typeof info !== 'object' || info === null) return null;
-    const record = info as Record<string, unknown>;
-    return {
-      id: textOrNull(record['sub']),
-      email: textOrNull(record['email']),
-      displayName: textOrNull(record['name']),
-    };
-  } finally {
-    client.close();
-  }
+  const response = await createFetchHttp().send({
+    method: 'GET',
+    url: GOOGLE_USERINFO,
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  if (response.status !== 200) return null;
+  const info: unknown = JSON.parse(await response.text());
+  if (typeof info !== 'object' || info === null) return null;
+  const record = info as Record<string, unknown>;
+  return {
+    id: textOrNull(record['sub']),
+    email: textOrNull(record['email']),
+    displayName: textOrNull(record['name']),
+  };
 }
 
 export function createBrowserSocialSignIn(host: PopupHost = window): SocialSignIn {
