@@ -8,6 +8,7 @@ import { endpoints as serviceEndpoints } from './endpoints/index.js';
 import type { JsonValue } from './json.js';
 import { fail, Router } from './router.js';
 import type { EndpointDefinition, Envelope } from './router.js';
+import { profileMedia } from './profileMedia.js';
 import { serveStatic, serveTerms } from './static.js';
 import { Store } from './store.js';
 
@@ -200,6 +201,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         store.reset();
         controls.reset();
         chat.reset();
+        profileMedia.clear();
         sendJson(res, 200, { ok: true });
         return;
       case 'GET /__standin/packets':
@@ -244,6 +246,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       return;
     }
     const readOnly = method === 'GET' || method === 'HEAD';
+    if (profileMedia.handle(req, res)) return;
     if (readOnly && pathname === '/terms-condition') {
       serveTerms(req, res);
       return;
