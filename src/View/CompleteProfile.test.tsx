@@ -7,7 +7,7 @@ import { pickedFile } from '../platform/pickers/fake';
 import { RouteGenerator } from '../routeGenerator';
 import { toasts } from '../toolkit';
 import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
-import { CompleteProfileState } from './CompleteProfile';
+import { CompleteProfileState, type CompleteProfileProps } from './CompleteProfile';
 
 // The profile wizard's state without its view: the pages, the bodies it sends, where it leads.
 
@@ -142,7 +142,8 @@ describe('set-up and the introduction', () => {
   it('sends the introduction with the loaded hidden fields and its picture, then calls onSaved', async () => {
     const onSaved = vi.fn();
     apiCall.mockResolvedValueOnce(loaded).mockResolvedValueOnce(saved);
-    const state = mountState(new CompleteProfileState(), { onSaved }, context);
+    const props: CompleteProfileProps = { onSaved };
+    const state = mountState(new CompleteProfileState(), props, context);
     await settle();
     vi.spyOn(CommunFun, 'getImageFromSource').mockResolvedValueOnce(pickedFile('me.png', PNG, 'image/png'));
     await state.handleNext();
