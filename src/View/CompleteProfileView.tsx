@@ -164,7 +164,16 @@ function WelcomePage({ onSkip, onNext }: { onSkip: () => void; onNext: () => voi
         justifyContent: 'center',
       }}
     >
-      <h1 style={{ color: Colours.white, fontSize: 30, fontWeight: 700, textAlign: 'center', margin: 0 }}>
+      <h1
+        style={{
+          color: Colours.white,
+          fontSize: 30,
+          fontWeight: 700,
+          textAlign: 'center',
+          margin: 0,
+          padding: '0 16px',
+        }}
+      >
         Complete Your Profile
       </h1>
       <div
