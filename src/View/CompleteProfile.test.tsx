@@ -191,6 +191,16 @@ describe('set-up and the introduction', () => {
     expect(endpoints()).toEqual(['user-detail', 'user-detail']);
     expect(state.userDetails?.uuid).toBe('user-2');
     expect(state.pageIndex).toBe(1);
+    // What was typed meanwhile stays, and the next NEXT sends it with the loaded uuid.
+    expect(state.firstNameController.text).toBe('B');
+    apiCall.mockResolvedValueOnce(saved);
+    await state.handleNext();
+    expect(JSON.parse(bodyOf('add-user-detail'))).toMatchObject({
+      first_name: 'B',
+      uuid: 'user-2',
+      country: 'Nigeria',
+    });
+    expect(state.pageIndex).toBe(2);
   });
 });
 

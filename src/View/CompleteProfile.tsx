@@ -163,8 +163,11 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
 
   // ---- the profile ----
 
-  /** "user-detail", then the introduction is filled from it. A failed load says nothing. */
-  async getUserDetails(): Promise<void> {
+  /**
+   * "user-detail", then the introduction is filled from it (unless `fillIntro` is false: a second
+   * try after a failed load keeps what the user typed meanwhile). A failed load says nothing.
+   */
+  async getUserDetails(fillIntro = true): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
     });
@@ -175,7 +178,7 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
           this.isLoading = false;
           this.userDetails = outcome.data;
         });
-        this.setEditIntro();
+        if (fillIntro) this.setEditIntro();
         return;
       }
     } catch (error) {
@@ -364,7 +367,7 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
   /** A save that needs the profile while its load had failed: said so, and the load runs again. */
   private profileMissing(): void {
     CommunFun.showToast(this.context, MSG_PROFILE_NOT_LOADED);
-    void this.getUserDetails();
+    void this.getUserDetails(false);
   }
 
   /** The slide to the next page, which starts with empty entry texts and no picture. */
