@@ -9,6 +9,7 @@ import type { JsonValue } from './json.js';
 import { Providers } from './providers.js';
 import { fail, Router } from './router.js';
 import type { EndpointDefinition, Envelope } from './router.js';
+import { profileMedia } from './profileMedia.js';
 import { serveStatic, serveTerms } from './static.js';
 import { Store } from './store.js';
 
@@ -204,6 +205,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         controls.reset();
         chat.reset();
         providers.reset();
+        profileMedia.clear();
         sendJson(res, 200, { ok: true });
         return;
       case 'GET /__standin/packets':
@@ -250,6 +252,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     let body: Promise<string> | undefined;
     if (await providers.handle({ req, res, url, body: () => (body ??= readBody(req)) })) return;
     const readOnly = method === 'GET' || method === 'HEAD';
+    if (profileMedia.handle(req, res)) return;
     if (readOnly && pathname === '/terms-condition') {
       serveTerms(req, res);
       return;

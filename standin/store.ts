@@ -32,8 +32,8 @@ export interface ExperienceRow {
   uuid: string;
   user_id: number;
   title: string;
-  /** 1 full time, 2 part time, 3 self-employed, 4 freelance, 5 internship. */
-  employment_type: number;
+  /** 1 full time, 2 part time, 3 self-employed, 4 freelance, 5 internship; null when none was given. */
+  employment_type: number | null;
   company_name: string;
   job_address: string | null;
   /** 1 while the user still works there. */

@@ -1,7 +1,18 @@
-import type { ReactNode } from 'react';
-import { Placeholder } from './Placeholder';
+// The page of the route "/EditProfile": a plain light grey page. No screen opens it; the profile is
+// edited in the entry editor (AddDetails).
 
-// The profile editor (placeholder).
+import type { ReactNode } from 'react';
+import { Scaffold } from '../toolkit';
+import { Colours } from '../Values/Colours';
+import { WithLoading } from './signInParts';
+
 export function AddProfileDetails(): ReactNode {
-  return <Placeholder name="AddProfileDetails" />;
+  return (
+    <WithLoading loading={false}>
+      <Scaffold
+        backgroundColor={Colours.grey200}
+        body={<div data-screen="AddProfileDetails" style={{ height: '100%', background: Colours.grey200 }} />}
+      />
+    </WithLoading>
+  );
 }

@@ -112,7 +112,7 @@ describe('the password sign-in', () => {
         {context.navigator.currentRoute!.builder(context)}
       </TestContextProvider>,
     );
-    expect(await screen.findByText('CompleteProfile')).toBeInTheDocument();
+    expect(await screen.findByText('Complete Your Profile')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,0 +1,697 @@
+// The entry editor: one part of the signed-in user's profile in a full-screen page, the
+// introduction (edited only) or one education, experience or business entry (added, edited, or
+// deleted after a confirmation). Each save or delete is one request; after a successful one the
+// editor calls `onSaved`, and its opener closes it and reloads the profile.
+
+import type { ReactNode } from 'react';
+import { CommunFun } from '../Componants/CommunFun';
+import {
+  countryList,
+  defaultCountry,
+  showCountryPickerSheet,
+  type Country,
+} from '../Componants/CountryCodePicker';
+import { SizeConfig } from '../Config/SizeConfig';
+import { errorMessage, print } from '../Helpers/debug';
+import { imageDataUri, pictureUrl } from '../Helpers/imageData';
+import { Session } from '../Helpers/Session';
+import { UserBusiness, UserEducation, UserExperience, type UserDetails } from '../Modal/UserDetails';
+import type { PickedFile } from '../platform';
+import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
+import type { ApiOutcome } from '../api/endpoint';
+import {
+  addUserDetail,
+  deleteEntry,
+  introHidden,
+  photoDeleteFlag,
+  saveBusiness,
+  saveEducation,
+  saveExperience,
+  type EntryKind,
+} from '../api/profile';
+import { AddDetailsView, DeleteDetailsDialog } from './AddDetailsView';
+import {
+  EMPLOYMENT_TYPES,
+  emailField,
+  endDateAccepted,
+  fileExtension,
+  lastSegment,
+  MSG_END_DATE_BEFORE_START,
+  MSG_IMAGE_NOT_SELECTED,
+  MSG_PROFILE_NOT_LOADED,
+  requiredField,
+  validateEmail as emailRule,
+} from './profileRules';
+import { showPictureSourceSheet, type PictureSource } from './profileParts';
+import { FormKey } from './signInParts';
+
+/** Which part of the profile the editor shows. */
+export type AddDetailsFor = 'Edit Intro' | 'Education' | 'Experience' | 'Business';
+
+/** The editor's arguments, in the order its openers build them. */
+export interface AddDetailsArgs {
+  readonly title: string;
+  /** True: edit the given part (update, and for an entry also delete); false: add an entry. */
+  readonly isEdit: boolean;
+  /** The signed-in user's loaded profile; read by the introduction only. */
+  readonly userDetails: UserDetails | null;
+  /** The entry being edited, or "" (or absent) when there is none. */
+  readonly EditItem?: UserEducation | UserExperience | UserBusiness | '';
+  readonly isFor: string;
+}
+
+export interface AddDetailsProps {
+  readonly args: AddDetailsArgs;
+  /** Called once after a save or delete answered with success. */
+  readonly onSaved: () => void;
+}
+
+/** A calling code without its "+", for comparing the picker's codes with the service's. */
+const bareCode = (code: string) => code.replace(/^\+/, '');
+
+export class AddDetailsState extends State<AddDetailsProps> {
+  isLoading = false;
+  currentlyWork = false;
+  pickedFile: PickedFile | null = null;
+  pickedImage: string | null = null;
+  uuid: string | null = null;
+  employmentTypes = EMPLOYMENT_TYPES;
+  employmentType: string | null = null;
+  storedPhotoUrl: string | null = null;
+  storedPhotoExtension = '';
+  /** The edited entry's stored media link, which no form shows; sent back as it was. */
+  storedMediaLink = '';
+  formKey = new FormKey();
+  args!: AddDetailsArgs;
+  isEdit = false;
+  userDetails: UserDetails | null = null;
+  gender: string | null = 'Male';
+  selectedCountry: Country | null = null;
+
+  firstNameController = new TextEditingController();
+  lastNameController = new TextEditingController();
+  emailController = new TextEditingController();
+  phoneController = new TextEditingController();
+  addressController = new TextEditingController();
+  aboutController = new TextEditingController();
+  birthDateController = new TextEditingController();
+  anniversaryDateController = new TextEditingController();
+  countryController = new TextEditingController();
+  headlineController = new TextEditingController();
+  schoolController = new TextEditingController();
+  degreeController = new TextEditingController();
+  fieldOfStudyController = new TextEditingController();
+  gradeController = new TextEditingController();
+  activitiesController = new TextEditingController();
+  startDateController = new TextEditingController();
+  endDateController = new TextEditingController();
+  descriptionController = new TextEditingController();
+  titleController = new TextEditingController();
+  companyNameController = new TextEditingController();
+  jobAddressController = new TextEditingController();
+  businessNameController = new TextEditingController();
+  businessDescriptionController = new TextEditingController();
+  businessTypeController = new TextEditingController();
+  businessAddressController = new TextEditingController();
+  businessLinkController = new TextEditingController();
+
+  override initState(): void {
+    this.setState(() => {
+      this.args = this.widget.args;
+      this.isEdit = this.widget.args.isEdit;
+      this.userDetails = this.widget.args.userDetails;
+    });
+    this.registerFields();
+    this.setEditingdata();
+  }
+
+  /** The validators of the form "isFor" shows. */
+  private registerFields(): void {
+    const key = this.formKey;
+    const required = (name: string, controller: TextEditingController, label: string) =>
+      key.register(name, controller, requiredField(label));
+    const endDate = requiredField('End date');
+    const dates = (present: boolean) => {
+      required('startDate', this.startDateController, 'Start date');
+      key.register('endDate', this.endDateController, (text) =>
+        present && this.currentlyWork ? null : endDate(text),
+      );
+    };
+    switch (this.args.isFor) {
+      case 'Edit Intro':
+        required('firstName', this.firstNameController, 'First Name');
+        required('lastName', this.lastNameController, 'Last Name');
+        key.register('email', this.emailController, emailField('Email'));
+        required('address', this.addressController, 'Address');
+        required('about', this.aboutController, 'About');
+        required('birthDate', this.birthDateController, 'Birth Date');
+        break;
+      case 'Education':
+        required('school', this.schoolController, 'School');
+        required('degree', this.degreeController, 'Degree');
+        required('fieldOfStudy', this.fieldOfStudyController, 'Field of study');
+        dates(false);
+        required('grade', this.gradeController, 'School Grade');
+        required('activities', this.activitiesController, 'Activities');
+        required('description', this.descriptionController, 'Discriptions');
+        break;
+      case 'Experience':
+        required('title', this.titleController, 'Title');
+        required('companyName', this.companyNameController, 'Company Name');
+        required('jobAddress', this.jobAddressController, 'Job Address');
+        dates(true);
+        required('description', this.descriptionController, 'Discriptions');
+        break;
+      case 'Business':
+        required('businessName', this.businessNameController, 'Business Name');
+        required('businessDescription', this.businessDescriptionController, 'Business Description');
+        required('businessType', this.businessTypeController, 'Business Type');
+        dates(true);
+        required('businessAddress', this.businessAddressController, 'Business Address');
+        required('businessLink', this.businessLinkController, 'Business Link');
+        break;
+    }
+  }
+
+  // ---- edit mode ----
+
+  setEditingdata(): void {
+    if (!this.isEdit) return;
+    switch (this.args.isFor) {
+      case 'Experience':
+        this.setExperienceEdit();
+        break;
+      case 'Education':
+        this.setEducationEdit();
+        break;
+      case 'Edit Intro':
+        void this.setEditIntro();
+        break;
+      case 'Business':
+        this.setBusinessEdit();
+        break;
+    }
+  }
+
+  /** Fills the introduction; the calling code and the uuid arrive a moment later. */
+  async setEditIntro(): Promise<void> {
+    const details = this.userDetails;
+    if (details !== null) {
+      const fill = (controller: TextEditingController, value: string | null) => {
+        controller.text = value ?? '';
+      };
+      fill(this.firstNameController, details.firstName);
+      fill(this.lastNameController, details.lastName);
+      fill(this.phoneController, details.phone);
+      fill(this.emailController, details.email);
+      fill(this.addressController, details.address);
+      fill(this.countryController, details.country);
+      fill(this.headlineController, details.status);
+      fill(this.aboutController, details.about);
+      fill(this.birthDateController, details.birthdate);
+      fill(this.anniversaryDateController, details.anniversaryDate);
+      this.gender = details.gender;
+    }
+    const country = await this.countryOf(details?.phoneCode ?? null);
+    this.setState(() => {
+      this.selectedCountry = country;
+      this.uuid = details?.uuid ?? null;
+    });
+  }
+
+  /**
+   * The picker's country of a calling code; for none, or a code no country has, the device's
+   * default country, else the service's default calling code's.
+   */
+  private async countryOf(phoneCode: string | null): Promise<Country | null> {
+    const byCode = (code: string) =>
+      countryList().find((c) => bareCode(c.callingCode) === bareCode(code)) ?? null;
+    if (phoneCode !== null && phoneCode !== '') {
+      const match = byCode(phoneCode);
+      if (match !== null) return match;
+    }
+    const fallback = defaultCountry();
+    if (fallback !== null) return fallback;
+    try {
+      const serviceCode = await Session.callingCode();
+      return serviceCode === null ? null : byCode(serviceCode);
+    } catch (error) {
+      print(`The default calling code could not be read: ${errorMessage(error)}`);
+      return null;
+    }
+  }
+
+  private editItem<T>(kind: new () => T): T | null {
+    const item = this.args.EditItem;
+    return item instanceof kind ? item : null;
+  }
+
+  private setStoredPhoto(photo: string | null): void {
+    this.storedPhotoUrl = photo;
+    this.storedPhotoExtension = fileExtension(photo);
+  }
+
+  setEducationEdit(): void {
+    const item = this.editItem(UserEducation);
+    if (item === null) return;
+    this.setState(() => {
+      this.schoolController.text = item.eduName ?? '';
+      this.degreeController.text = item.eduDegree ?? '';
+      this.fieldOfStudyController.text = item.eduField ?? '';
+      this.startDateController.text = item.eduStartDate ?? '';
+      this.endDateController.text = item.eduEndDate ?? '';
+      this.gradeController.text = item.eduGrade ?? '';
+      this.activitiesController.text = item.eduActivities ?? '';
+      this.descriptionController.text = item.eduDescription ?? '';
+      this.setStoredPhoto(item.eduPhoto);
+      this.storedMediaLink = item.eduMediaLink ?? '';
+      this.uuid = item.uuid;
+    });
+  }
+
+  setExperienceEdit(): void {
+    const item = this.editItem(UserExperience);
+    if (item === null) return;
+    this.setState(() => {
+      this.titleController.text = item.title ?? '';
+      this.employmentType = item.employmentType === null ? null : String(item.employmentType);
+      this.companyNameController.text = item.companyName ?? '';
+      this.jobAddressController.text = item.jobAddress ?? '';
+      this.currentlyWork = item.currentlyWork === 1;
+      this.startDateController.text = item.jobStartDate ?? '';
+      this.endDateController.text = item.jobEndDate ?? '';
+      this.descriptionController.text = item.jobDescription ?? '';
+      this.setStoredPhoto(item.jobPhoto);
+      this.storedMediaLink = item.jobMediaLink ?? '';
+      this.uuid = item.uuid;
+    });
+  }
+
+  setBusinessEdit(): void {
+    const item = this.editItem(UserBusiness);
+    if (item === null) return;
+    this.setState(() => {
+      this.businessNameController.text = item.busiName ?? '';
+      this.businessDescriptionController.text = item.busiDescription ?? '';
+      this.businessTypeController.text = item.busiType ?? '';
+      this.currentlyWork = item.busiCurrentlyWork === 1;
+      this.startDateController.text = item.busiStartDate ?? '';
+      this.endDateController.text = item.busiEndDate ?? '';
+      this.businessAddressController.text = item.busiAddress ?? '';
+      this.businessLinkController.text = item.busiLink ?? '';
+      this.setStoredPhoto(item.busiPhoto);
+      this.uuid = item.uuid;
+    });
+  }
+
+  // ---- fields ----
+
+  validateEmail(text: string): boolean {
+    return emailRule(text);
+  }
+
+  /** The date sheet; the end date follows the end-date rule at every turn of the wheels. */
+  openDateSheet(controller: TextEditingController): void {
+    void CommunFun.bottomSheet(
+      this.context,
+      CommunFun.datetimePicker(controller, (text) => this.onDatePicked(controller, text)),
+    );
+  }
+
+  /** A day written by the date sheet: kept, unless an end date is not after the start date. */
+  onDatePicked(controller: TextEditingController, text: string): void {
+    this.setState(() => {
+      controller.text = text;
+      if (controller !== this.endDateController) return;
+      if (!endDateAccepted(this.startDateController.text, text)) {
+        CommunFun.showToast(this.context, MSG_END_DATE_BEFORE_START);
+        this.endDateController.clear();
+      }
+    });
+  }
+
+  async showCountryPicker(): Promise<void> {
+    const country = await showCountryPickerSheet(this.context);
+    if (country === undefined || !this.mounted) return;
+    this.setState(() => {
+      this.selectedCountry = country;
+    });
+  }
+
+  /** "I currently work in this role": any change empties the end date. */
+  checkBoxtile(value: boolean): void {
+    this.setState(() => {
+      this.currentlyWork = value;
+      this.endDateController.clear();
+    });
+  }
+
+  chooseEmploymentType(id: string): void {
+    this.setState(() => {
+      this.employmentType = id;
+    });
+  }
+
+  chooseGender(gender: 'Female' | 'Male'): void {
+    this.setState(() => {
+      this.gender = gender;
+    });
+  }
+
+  /** The stored photo's remove button: the removal goes with the next save. */
+  removeStoredPhoto(): void {
+    this.setState(() => {
+      this.storedPhotoUrl = null;
+    });
+  }
+
+  // ---- photos ----
+
+  async attachmentActionSheet(): Promise<void> {
+    const source = await showPictureSourceSheet(this.context);
+    if (source !== undefined) await this.getimageFromSource(source);
+  }
+
+  /** A photo from the camera or the gallery through the square crop. */
+  async getimageFromSource(source: PictureSource): Promise<void> {
+    const file = await CommunFun.getImageFromSource(source, true, this.context);
+    if (!this.mounted) return;
+    if (file === null) {
+      CommunFun.showToast(this.context, MSG_IMAGE_NOT_SELECTED);
+      return;
+    }
+    let data: string;
+    try {
+      data = await imageDataUri(file);
+    } catch (error) {
+      print(`The picked picture could not be read: ${errorMessage(error)}`);
+      CommunFun.showToast(this.context, MSG_IMAGE_NOT_SELECTED);
+      return;
+    }
+    this.setState(() => {
+      this.pickedFile = file;
+      this.pickedImage = data;
+    });
+  }
+
+  // ---- SAVE ----
+
+  saveCurrentdetails(): Promise<void> {
+    switch (this.args.isFor) {
+      case 'Experience':
+        return this.addUserExperienceDetails();
+      case 'Education':
+        return this.addUserEducationDetails();
+      case 'Business':
+        return this.addUserBusinessDetails();
+      case 'Edit Intro':
+        return this.addUserIntroDetails();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  async addUserIntroDetails(): Promise<void> {
+    if (!this.validate()) return;
+    const details = this.userDetails;
+    if (details === null) {
+      CommunFun.showToast(this.context, MSG_PROFILE_NOT_LOADED);
+      return;
+    }
+    const phoneCode = this.selectedCountry?.callingCode ?? details.phoneCode ?? '';
+    await this.request('add-user-detail', () =>
+      addUserDetail(
+        this.context,
+        {
+          firstName: this.firstNameController.text,
+          lastName: this.lastNameController.text,
+          headLine: this.headlineController.text,
+          phone: this.phoneController.text,
+          email: this.emailController.text,
+          address: this.addressController.text,
+          profile: this.pickedImage,
+          about: this.aboutController.text,
+          birthdate: this.birthDateController.text,
+          anniversaryDate: this.anniversaryDateController.text,
+          gender: this.gender,
+          uuid: this.uuid ?? details.uuid,
+        },
+        phoneCode,
+        introHidden(details),
+      ),
+    );
+  }
+
+  async addUserEducationDetails(): Promise<void> {
+    if (!this.validate()) return;
+    const item = this.editItem(UserEducation);
+    await this.request('education', () =>
+      saveEducation(
+        this.context,
+        this.isEdit,
+        {
+          eduName: this.schoolController.text,
+          eduDegree: this.degreeController.text,
+          eduField: this.fieldOfStudyController.text,
+          eduStartDate: this.startDateController.text,
+          eduEndDate: this.endDateController.text,
+          eduGrade: this.gradeController.text,
+          eduActivities: this.activitiesController.text,
+          eduDescription: this.descriptionController.text,
+          eduMediaLink: this.storedMediaLink,
+          eduPhoto: this.pickedImage,
+          uuid: this.uuid,
+        },
+        photoDeleteFlag(this.isEdit, this.storedPhotoUrl, item?.eduPhoto ?? null),
+      ),
+    );
+  }
+
+  async addUserExperienceDetails(): Promise<void> {
+    if (!this.validate()) return;
+    const item = this.editItem(UserExperience);
+    await this.request('experience', () =>
+      saveExperience(
+        this.context,
+        this.isEdit,
+        {
+          title: this.titleController.text,
+          employmentType: this.employmentType,
+          companyName: this.companyNameController.text,
+          jobAddress: this.jobAddressController.text,
+          currentlyWork: this.currentlyWork,
+          jobStartDate: this.startDateController.text,
+          jobEndDate: this.endDateController.text,
+          jobDescription: this.descriptionController.text,
+          jobMediaLink: this.storedMediaLink,
+          jobPhoto: this.pickedImage,
+          uuid: this.uuid,
+        },
+        photoDeleteFlag(this.isEdit, this.storedPhotoUrl, item?.jobPhoto ?? null),
+      ),
+    );
+  }
+
+  async addUserBusinessDetails(): Promise<void> {
+    if (!this.validate()) return;
+    const item = this.editItem(UserBusiness);
+    await this.request('business', () =>
+      saveBusiness(
+        this.context,
+        this.isEdit,
+        {
+          busiName: this.businessNameController.text,
+          busiDescription: this.businessDescriptionController.text,
+          busiType: this.businessTypeController.text,
+          busiStartDate: this.startDateController.text,
+          busiEndDate: this.endDateController.text,
+          busiCurrentlyWork: this.currentlyWork,
+          busiAddress: this.businessAddressController.text,
+          busiLink: this.businessLinkController.text,
+          busiPhoto: this.pickedImage,
+          uuid: this.uuid,
+        },
+        photoDeleteFlag(this.isEdit, this.storedPhotoUrl, item?.busiPhoto ?? null),
+      ),
+    );
+  }
+
+  private validate(): boolean {
+    const valid = this.formKey.validate();
+    this.setState();
+    return valid;
+  }
+
+  /**
+   * One request of the editor: the overlay while it runs; success empties the entry fields and
+   * calls `onSaved`; a refusal shows the reply's message; no reply only clears the overlay.
+   */
+  private async request(what: string, send: () => Promise<ApiOutcome<null>>): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    let outcome: ApiOutcome<null>;
+    try {
+      outcome = await send();
+    } catch (error) {
+      print(`${what}: ${errorMessage(error)}`);
+      outcome = null;
+    }
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      CommunFun.showToast(this.context, outcome.msg);
+      return;
+    }
+    this.clearFileds();
+    this.widget.onSaved();
+  }
+
+  // ---- delete ----
+
+  /** The confirmation of a delete; "Delete" closes it and deletes, "No Thanks" or a tap outside only closes it. */
+  confirmDeleleDetails(): void {
+    const isFor = this.args.isFor;
+    void showDialog(this.context, (dialog) => (
+      <DeleteDetailsDialog
+        isFor={isFor}
+        onDelete={() => {
+          dialog.navigator.pop();
+          void this.deleteCurrentDetails();
+        }}
+        onCancel={() => dialog.navigator.pop()}
+      />
+    ));
+  }
+
+  deleteCurrentDetails(): Promise<void> {
+    switch (this.args.isFor) {
+      case 'Experience':
+        return this.deleteUserExperienceDetails();
+      case 'Education':
+        return this.deleteUserEducationDetails();
+      case 'Business':
+        return this.deleteUserBusinessDetails();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  private deleteOf(kind: EntryKind, uuid: string | null): Promise<void> {
+    return this.request(`delete ${kind}`, () => deleteEntry(this.context, kind, uuid));
+  }
+
+  deleteUserEducationDetails(): Promise<void> {
+    return this.deleteOf('education', this.editItem(UserEducation)?.uuid ?? null);
+  }
+
+  deleteUserExperienceDetails(): Promise<void> {
+    return this.deleteOf('experience', this.editItem(UserExperience)?.uuid ?? null);
+  }
+
+  deleteUserBusinessDetails(): Promise<void> {
+    return this.deleteOf('business', this.editItem(UserBusiness)?.uuid ?? null);
+  }
+
+  /** Empties the entry forms' fields and the current-work box; the introduction's stay. */
+  clearFileds(): void {
+    for (const controller of [
+      this.schoolController,
+      this.degreeController,
+      this.fieldOfStudyController,
+      this.gradeController,
+      this.activitiesController,
+      this.startDateController,
+      this.endDateController,
+      this.descriptionController,
+      this.titleController,
+      this.companyNameController,
+      this.jobAddressController,
+      this.businessNameController,
+      this.businessDescriptionController,
+      this.businessTypeController,
+      this.businessAddressController,
+      this.businessLinkController,
+    ]) {
+      controller.clear();
+    }
+    this.setState(() => {
+      this.currentlyWork = false;
+    });
+  }
+
+  // ---- view ----
+
+  build(context: BuildContext): ReactNode {
+    SizeConfig.init(context);
+    const date = (controller: TextEditingController) => () => this.openDateSheet(controller);
+    const details = this.userDetails;
+    return (
+      <AddDetailsView
+        title={this.args.title}
+        isFor={this.args.isFor}
+        isEdit={this.isEdit}
+        loading={this.isLoading}
+        errors={this.formKey.errors}
+        onSave={() => void this.saveCurrentdetails()}
+        onDelete={() => this.confirmDeleleDetails()}
+        intro={{
+          picture: this.pickedImage ?? pictureUrl(details?.profile),
+          onPicture: () => void this.attachmentActionSheet(),
+          firstName: this.firstNameController,
+          lastName: this.lastNameController,
+          email: this.emailController,
+          phone: this.phoneController,
+          country: this.selectedCountry,
+          onCountry: () => void this.showCountryPicker(),
+          address: this.addressController,
+          about: this.aboutController,
+          birthDate: this.birthDateController,
+          onBirthDate: date(this.birthDateController),
+          anniversaryDate: this.anniversaryDateController,
+          onAnniversaryDate: date(this.anniversaryDateController),
+          gender: this.gender,
+          onGender: (gender) => this.chooseGender(gender),
+        }}
+        entry={{
+          school: this.schoolController,
+          degree: this.degreeController,
+          fieldOfStudy: this.fieldOfStudyController,
+          grade: this.gradeController,
+          activities: this.activitiesController,
+          startDate: this.startDateController,
+          onStartDate: date(this.startDateController),
+          endDate: this.endDateController,
+          onEndDate: date(this.endDateController),
+          description: this.descriptionController,
+          title: this.titleController,
+          employmentType: this.employmentType,
+          onEmploymentType: (id) => this.chooseEmploymentType(id),
+          companyName: this.companyNameController,
+          jobAddress: this.jobAddressController,
+          currentlyWork: this.currentlyWork,
+          onCurrentlyWork: (value) => this.checkBoxtile(value),
+          businessName: this.businessNameController,
+          businessDescription: this.businessDescriptionController,
+          businessType: this.businessTypeController,
+          businessAddress: this.businessAddressController,
+          businessLink: this.businessLinkController,
+          storedPhoto:
+            this.storedPhotoUrl !== null && this.storedPhotoExtension !== ''
+              ? { url: pictureUrl(this.storedPhotoUrl), extension: this.storedPhotoExtension }
+              : null,
+          onRemoveStoredPhoto: () => this.removeStoredPhoto(),
+          fileName: this.pickedFile === null ? null : lastSegment(this.pickedFile.name),
+          onUpload: () => void this.getimageFromSource('gallary'),
+        }}
+      />
+    );
+  }
+}
+
+export const AddDetails = statefulView<AddDetailsProps, AddDetailsState>(
+  () => new AddDetailsState(),
+  'AddDetails',
+);
