@@ -8,9 +8,31 @@ import { LoginScreenView, type LoginScreenViewProps } from './LoginScreenView';
 import { SignUpScreenView, type SignUpScreenViewProps } from './SignUpScreenView';
 
 // The account screens' views, drawn from their props alone: each control calls its own callback,
-// and what the props say is what shows.
+// and what the props say is what shows. Role lookups skip the visibility check ("hidden"): nothing
+// in these views is hidden, and the check is what makes a lookup slow.
 
 const text = () => new TextEditingController();
+
+/**
+ * Clicks the buttons of the table in turn; after each click the callbacks called so far are exactly
+ * those of the buttons clicked so far, each once.
+ */
+function clickEach<P extends object>(props: P, table: readonly [string | RegExp, keyof P][]): void {
+  const counts = (): Partial<Record<keyof P, number>> => {
+    const out: Partial<Record<keyof P, number>> = {};
+    for (const key of Object.keys(props) as (keyof P)[]) {
+      const value = props[key];
+      if (vi.isMockFunction(value) && value.mock.calls.length > 0) out[key] = value.mock.calls.length;
+    }
+    return out;
+  };
+  const expected: Partial<Record<keyof P, number>> = {};
+  for (const [name, key] of table) {
+    fireEvent.click(screen.getByRole('button', { name, hidden: true }));
+    expected[key] = 1;
+    expect(counts(), String(name)).toEqual(expected);
+  }
+}
 
 function loginProps(overrides: Partial<LoginScreenViewProps> = {}): LoginScreenViewProps {
   return {
@@ -36,28 +58,25 @@ function loginProps(overrides: Partial<LoginScreenViewProps> = {}): LoginScreenV
 }
 
 describe('the sign-in view', () => {
-  it.each<[RegExp | string, keyof LoginScreenViewProps]>([
-    [/^log in$/i, 'onLogIn'],
-    ['Forgot Password?', 'onForgotPassword'],
-    [/^login with facebook$/i, 'onFacebook'],
-    [/^login with google$/i, 'onGoogle'],
-    [/^login with twitter$/i, 'onTwitter'],
-    [/^login with linkedin$/i, 'onLinkedIn'],
-    ['Sign in with Apple', 'onApple'],
-  ])('%s calls %s alone', (name, callback) => {
+  it('each control calls its own callback, once', () => {
     const props = loginProps({ showApple: true });
     render(<LoginScreenView {...props} />);
-    fireEvent.click(screen.getByRole('button', { name }));
-    for (const key of Object.keys(props) as (keyof LoginScreenViewProps)[]) {
-      const value = props[key];
-      if (typeof value === 'function') expect(value).toHaveBeenCalledTimes(key === callback ? 1 : 0);
-    }
+    clickEach(props, [
+      [/^log in$/i, 'onLogIn'],
+      ['Forgot Password?', 'onForgotPassword'],
+      [/^login with facebook$/i, 'onFacebook'],
+      [/^login with google$/i, 'onGoogle'],
+      [/^login with twitter$/i, 'onTwitter'],
+      [/^login with linkedin$/i, 'onLinkedIn'],
+      ['Sign in with Apple', 'onApple'],
+    ]);
   });
 
   it('both "Sign Up" links call onSignUp', () => {
     const props = loginProps();
     render(<LoginScreenView {...props} />);
-    for (const link of screen.getAllByRole('button', { name: 'Sign Up' })) fireEvent.click(link);
+    for (const link of screen.getAllByRole('button', { name: 'Sign Up', hidden: true }))
+      fireEvent.click(link);
     expect(props.onSignUp).toHaveBeenCalledTimes(2);
   });
 
@@ -73,11 +92,11 @@ describe('the sign-in view', () => {
     expect(screen.getByText('Please enter email/phone.')).toBeInTheDocument();
     expect(screen.getByText('Please enter password.')).toBeInTheDocument();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Sign in with Apple' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sign in with Apple', hidden: true })).toBeNull();
     rerender(<LoginScreenView {...loginProps({ loading: true, showTwitterLinkedIn: false })} />);
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /twitter/i })).toBeNull();
-    expect(screen.queryByRole('button', { name: /linkedin/i })).toBeNull();
+    expect(screen.queryByRole('button', { name: /twitter/i, hidden: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: /linkedin/i, hidden: true })).toBeNull();
   });
 });
 
@@ -104,20 +123,16 @@ function signUpProps(overrides: Partial<SignUpScreenViewProps> = {}): SignUpScre
 }
 
 describe('the registration view', () => {
-  it.each<[string | RegExp, keyof SignUpScreenViewProps]>([
-    ['Back', 'onBack'],
-    ['Calling code', 'onPickCountry'],
-    ['I agree to the terms and conditions', 'onToggleTerms'],
-    ['Terms and Conditions', 'onOpenTerms'],
-    [/^sign up$/i, 'onSignUp'],
-  ])('%s calls %s alone', (name, callback) => {
+  it('each control calls its own callback, once', () => {
     const props = signUpProps();
     render(<SignUpScreenView {...props} />);
-    fireEvent.click(screen.getByRole('button', { name }));
-    for (const key of Object.keys(props) as (keyof SignUpScreenViewProps)[]) {
-      const value = props[key];
-      if (typeof value === 'function') expect(value).toHaveBeenCalledTimes(key === callback ? 1 : 0);
-    }
+    clickEach(props, [
+      ['Back', 'onBack'],
+      ['Calling code', 'onPickCountry'],
+      ['I agree to the terms and conditions', 'onToggleTerms'],
+      ['Terms and Conditions', 'onOpenTerms'],
+      [/^sign up$/i, 'onSignUp'],
+    ]);
   });
 
   it('shows the country, the ticked box and each field message from its props', () => {
@@ -165,9 +180,9 @@ describe('the password views', () => {
     };
     render(<ForgotPasswordView {...props} />);
     expect(screen.getByText('Please enter email/phone.')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: /^submit$/i }));
+    fireEvent.click(screen.getByRole('button', { name: /^submit$/i, hidden: true }));
     expect([props.onSubmit, props.onBack].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 0]);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back', hidden: true }));
     expect(props.onBack).toHaveBeenCalledTimes(1);
   });
 
@@ -191,7 +206,7 @@ describe('the password views', () => {
       expect(within(field).getByText(message)).toBeInTheDocument();
     }
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: /^change password$/i }));
+    fireEvent.click(screen.getByRole('button', { name: /^change password$/i, hidden: true }));
     expect(props.onChangePassword).toHaveBeenCalledTimes(1);
     expect(props.onBack).not.toHaveBeenCalled();
   });
