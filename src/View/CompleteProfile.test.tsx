@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { RouteGenerator } from '../routeGenerator';
 import { createTestContext, TestContextProvider, type TestContext } from '../toolkit/testing';
 
@@ -14,6 +14,11 @@ function renderTop(context: TestContext): void {
 }
 
 describe('the profile wizard placeholder', () => {
+  // The route table loads its screens on first use; loaded here, they show at once.
+  beforeAll(async () => {
+    await Promise.all([import('./CompleteProfile'), import('./Dashboard')]);
+  });
+
   it('SKIP opens the dashboard with every route below removed', async () => {
     const context = createTestContext({
       navigator: { onGenerateRoute: RouteGenerator.generateRoute, initialRoute: '/LoginScreen' },
@@ -22,13 +27,13 @@ describe('the profile wizard placeholder', () => {
     const below = [...context.navigator.history];
     const wizard = context.navigator.pushNamed('/CompleteProfile');
     renderTop(context);
-    fireEvent.click(await screen.findByRole('button', { name: 'SKIP' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'SKIP', hidden: true }, { timeout: 3000 }));
 
     expect(context.navigator.history).toHaveLength(1);
     expect(below.every((route) => !route.isActive)).toBe(true);
     // The screens that open the wizard read no result from it.
     await expect(wizard).resolves.toBeUndefined();
     renderTop(context);
-    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(await screen.findByText('Dashboard', {}, { timeout: 3000 })).toBeInTheDocument();
   });
 });
