@@ -86,6 +86,12 @@ test('a phone number signs in too; an account without entries goes to the profil
   expect(await stored(page, 'api_token')).toBe('standin-token-bola');
   const [body] = await standin.bodies('login');
   expect(body!['device_token']).toBe('');
+
+  // The wizard's SKIP leads on to the dashboard, alone on the stack.
+  await screenNamed(page, 'CompleteProfile').getByRole('button', { name: 'SKIP' }).click();
+  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
+  await expect(page.locator('[data-screen="CompleteProfile"]')).toHaveCount(0);
+  expect(await routes(page)).toEqual(['page']);
 });
 
 test("a refused sign-in shows the service's message and keeps the form", async ({ page }) => {
@@ -209,6 +215,12 @@ test('registering a new account opens the profile wizard', async ({ page, standi
     user_education: false,
   });
 
+  // SKIP removes the sign-in screen below the wizard too.
+  await screenNamed(page, 'CompleteProfile').getByRole('button', { name: 'SKIP' }).click();
+  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
+  await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
+  expect(await routes(page)).toEqual(['page']);
+
   // The phone number is taken now.
   await standin.clearRequests();
   await page.evaluate(() => window.__quenmiraApp!.pushNamed('/SignUpScreen'));
@@ -223,6 +235,98 @@ test('registering a new account opens the profile wizard', async ({ page, standi
     .click();
   await expect(toast(page)).toHaveText('The phone has already been taken.');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+test('a registration answered 200 without an API token shows the message and stays', async ({
+  page,
+  standin,
+}) => {
+  await standin.script('register', {
+    reply: { status: 200, msg: 'Your account awaits approval.', data: { id: 41, first_name: 'Dayo' } },
+  });
+  await standin.script('register', { reply: { status: 200, data: { id: 41, api_token: null } } });
+  await openSignIn(page);
+  await page
+    .getByRole('button', { name: /^sign up$/i })
+    .first()
+    .click();
+  const signUp = screenNamed(page, 'SignUpScreen');
+  await signUp.getByLabel('First Name').fill('Dayo');
+  await signUp.getByLabel('Last Name').fill('Bankole');
+  await signUp.getByLabel('Email', { exact: true }).fill('dayo@quenmira.test');
+  await signUp.getByLabel('Password', { exact: true }).fill('Dayo@2024');
+  await signUp.getByLabel('I agree to the terms and conditions').click();
+
+  await signUp.getByRole('button', { name: /^sign up$/i }).click();
+  await expect(toast(page)).toHaveText('Your account awaits approval.');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(signUp).toBeVisible();
+  await expect(page.locator('[data-screen="CompleteProfile"]')).toHaveCount(0);
+  expect(await routes(page)).toEqual(['page', 'page']);
+  expect(await stored(page, 'api_token')).toBeNull();
+  expect(await stored(page, 'user_details')).toBeNull();
+
+  // Without a message of its own the reply shows the sign-in's failure text.
+  await signUp.getByRole('button', { name: /^sign up$/i }).click();
+  await expect(toast(page)).toHaveText('Error when login');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(signUp.getByLabel('Email', { exact: true })).toHaveValue('dayo@quenmira.test');
+  expect(await stored(page, 'api_token')).toBeNull();
+  expect(await standin.requests('register')).toHaveLength(2);
+});
+
+/** Each social button's box, and whether its label fits in it. */
+async function socialButtons(page: Page) {
+  const buttons = screenNamed(page, 'LoginScreen').getByRole('button', { name: /^login with /i });
+  await expect(buttons).toHaveCount(4);
+  return buttons.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const box = button.getBoundingClientRect();
+      return {
+        label: button.textContent,
+        fits: button.scrollWidth <= button.clientWidth,
+        left: box.left,
+        right: box.right,
+        top: box.top,
+        width: box.width,
+      };
+    }),
+  );
+}
+
+test.describe('a narrow screen (320 px)', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('every social button shows its whole label inside the screen', async ({ page }) => {
+    await openSignIn(page);
+    const buttons = await socialButtons(page);
+    expect(buttons.map((b) => b.label?.toLowerCase())).toEqual([
+      'login with facebook',
+      'login with google',
+      'login with twitter',
+      'login with linkedin',
+    ]);
+    for (const button of buttons) {
+      expect(button, `${button.label}`).toMatchObject({ fits: true });
+      expect(button.left).toBeGreaterThanOrEqual(0);
+      expect(button.right).toBeLessThanOrEqual(320);
+    }
+  });
+});
+
+test('on a phone-wide screen the social buttons stay two equal ones to a row', async ({ page }) => {
+  await openSignIn(page);
+  const [facebook, google, twitter, linkedin] = await socialButtons(page);
+  const rows = [
+    [facebook!, google!],
+    [twitter!, linkedin!],
+  ] as const;
+  for (const [a, b] of rows) {
+    expect(a.top).toBe(b.top);
+    expect(Math.abs(a.width - b.width)).toBeLessThan(1);
+    expect(a.fits && b.fits).toBe(true);
+  }
+  expect(twitter!.top).toBeGreaterThan(facebook!.top);
 });
 
 test('the terms link opens the terms page and leaves the box as it was', async ({ page }) => {

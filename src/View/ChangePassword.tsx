@@ -4,8 +4,7 @@
 import type { ReactNode } from 'react';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
-import { Scaffold, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
-import { Colours } from '../Values/Colours';
+import { State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import {
   MSG_ENTER_PASSWORD,
   newPasswordValidator,
@@ -13,16 +12,8 @@ import {
   validatePwd as passwordRule,
 } from './accountRules';
 import { changePassword } from '../api/accounts';
-import {
-  AccountField,
-  AccountForm,
-  AppLogo,
-  FormKey,
-  RedButton,
-  StatusBarStrip,
-  TitleRow,
-  WithLoading,
-} from './signInParts';
+import { ChangePasswordView } from './ChangePasswordView';
+import { FormKey } from './signInParts';
 import { print } from '../Helpers/debug';
 
 export class ChangePasswordPageState extends State {
@@ -84,71 +75,22 @@ export class ChangePasswordPageState extends State {
     }
   }
 
-  setActionbar(): ReactNode {
-    return <TitleRow title="Change Password" onBack={() => void this.context.navigator.maybePop()} />;
-  }
-
-  signUpLogo(): ReactNode {
-    return <AppLogo height={150} />;
-  }
-
-  /** A password field; its validator is registered with the form key. */
-  private passwordField(name: string, controller: TextEditingController, hint: string): ReactNode {
-    return (
-      <AccountField
-        name={name}
-        controller={controller}
-        hint={hint}
-        icon="images/password.png"
-        iconSize={10}
-        keyboard="visiblePassword"
-        action="next"
-        obscure
-        errorLines={3}
-        error={this.formKey.errorOf(name)}
-      />
-    );
-  }
-
-  /** The old password: only required. */
-  customeInputWithoutValidation(): ReactNode {
-    return this.passwordField('oldPassword', this.oldPasswordController, 'Enter Old Password');
-  }
-
-  /** A new password field, tested against the password rule. */
-  customeInput(controller: TextEditingController, hint: string): ReactNode {
-    const name = controller === this.newPasswordController ? 'newPassword' : 'confirmPassword';
-    return this.passwordField(name, controller, hint);
-  }
-
-  signUpBtn(): ReactNode {
-    return (
-      <RedButton label="Change Password" height={50} pill bold onPressed={() => void this.changePasswrod()} />
-    );
-  }
-
   build(context: BuildContext): ReactNode {
     SizeConfig.init(context);
+    const { formKey } = this;
     return (
-      <Scaffold
-        appBar={<StatusBarStrip />}
-        body={
-          <WithLoading loading={this.isLoading}>
-            <div
-              data-screen="ChangePasswordPage"
-              style={{ height: '100%', overflow: 'auto', background: Colours.white }}
-            >
-              {this.setActionbar()}
-              {this.signUpLogo()}
-              <AccountForm>
-                {this.customeInputWithoutValidation()}
-                {this.customeInput(this.newPasswordController, 'Enter New Password')}
-                {this.customeInput(this.confirmPasswordController, 'Enter Confirm Password')}
-                {this.signUpBtn()}
-              </AccountForm>
-            </div>
-          </WithLoading>
-        }
+      <ChangePasswordView
+        loading={this.isLoading}
+        oldPasswordController={this.oldPasswordController}
+        newPasswordController={this.newPasswordController}
+        confirmPasswordController={this.confirmPasswordController}
+        errors={{
+          oldPassword: formKey.errorOf('oldPassword'),
+          newPassword: formKey.errorOf('newPassword'),
+          confirmPassword: formKey.errorOf('confirmPassword'),
+        }}
+        onBack={() => void this.context.navigator.maybePop()}
+        onChangePassword={() => void this.changePasswrod()}
       />
     );
   }

@@ -4,11 +4,11 @@
 import type { ReactNode } from 'react';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
-import { Scaffold, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
-import { Colours } from '../Values/Colours';
+import { State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import { isLettersOnly, MSG_ENTER_IDENTIFIER, required } from './accountRules';
 import { forgotPassword } from '../api/accounts';
-import { AccountField, AccountForm, AppLogo, FormKey, RedButton, TitleRow, WithLoading } from './signInParts';
+import { ForgotPasswordView } from './ForgotPasswordView';
+import { FormKey } from './signInParts';
 import { print } from '../Helpers/debug';
 
 export const MSG_NOT_AN_ADDRESS = 'PLease enter valid Email address.';
@@ -60,52 +60,16 @@ export class ForgotPasswordScreenState extends State {
     }
   }
 
-  setActionbar(): ReactNode {
-    return <TitleRow title="Forgot Password" onBack={() => void this.context.navigator.maybePop()} />;
-  }
-
-  forgotPasswordLogo(): ReactNode {
-    return <AppLogo height={15 * SizeConfig.safeBlockVertical} />;
-  }
-
-  emailInput(): ReactNode {
-    return (
-      <AccountField
-        name="email"
-        controller={this.emailController}
-        hint="Email"
-        icon="images/user.png"
-        iconSize={8}
-        keyboard="email"
-        action="next"
-        error={this.formKey.errorOf('email')}
-      />
-    );
-  }
-
-  forgotPasswordBtn(): ReactNode {
-    return <RedButton label="Submit" height={50} pill bold onPressed={() => void this.forgotPassword()} />;
-  }
-
   build(context: BuildContext): ReactNode {
     SizeConfig.init(context);
     return (
-      <Scaffold
-        body={
-          <WithLoading loading={this.isLoading}>
-            <div
-              data-screen="ForgotPasswordScreen"
-              style={{ height: '100%', overflow: 'auto', background: Colours.white }}
-            >
-              {this.setActionbar()}
-              {this.forgotPasswordLogo()}
-              <AccountForm>
-                {this.emailInput()}
-                {this.forgotPasswordBtn()}
-              </AccountForm>
-            </div>
-          </WithLoading>
-        }
+      <ForgotPasswordView
+        loading={this.isLoading}
+        emailController={this.emailController}
+        emailError={this.formKey.errorOf('email')}
+        logoHeight={15 * SizeConfig.safeBlockVertical}
+        onBack={() => void this.context.navigator.maybePop()}
+        onSubmit={() => void this.forgotPassword()}
       />
     );
   }

@@ -397,3 +397,70 @@ describe('Sign in with Apple and the iOS buttons', () => {
     expect(apiCall).not.toHaveBeenCalled();
   });
 });
+
+describe('a 200 reply whose data has no text "api_token"', () => {
+  const google = (): void =>
+    fake.socialSignIn.answer('google', {
+      status: 'success',
+      value: { id: 'g-3', email: 'e@q.test', displayName: 'E O' },
+    });
+  const apple = (): void => {
+    installPlatform({ os: 'ios' });
+    fake.socialSignIn.answer('apple', {
+      status: 'success',
+      value: { userIdentifier: '001.y', givenName: 'I', familyName: 'N', email: null },
+    });
+  };
+  const flows: [string, (state: LoginScreenState) => Promise<void>][] = [
+    [
+      'login',
+      async (state) => {
+        state.identifierController.text = 'a@b.c';
+        state.passwordController.text = 'x';
+        await state.sendLogin();
+      },
+    ],
+    [
+      'social-login',
+      async (state) => {
+        google();
+        await state.signInWithGoogle();
+      },
+    ],
+    [
+      'register (Apple)',
+      async (state) => {
+        apple();
+        await state.loginwithApple();
+      },
+    ],
+  ];
+  const replies200: [string, ReplyEnvelope, string][] = [
+    [
+      'no token, a message',
+      { status: 200, msg: 'Account under review.', data: { id: 1 } },
+      'Account under review.',
+    ],
+    ['a number token, no message', { status: 200, data: { id: 1, api_token: 7 } }, 'Error when login'],
+    ['no data, a null message', { status: 200, msg: null, data: null, is_register: 0 }, 'Error when login'],
+  ];
+  const cases = flows.flatMap(([flow, run]) =>
+    replies200.map(([what, reply, text]) => ({ flow, run, what, reply, text })),
+  );
+
+  it.each(cases)(
+    '$flow, $what: toast "$text", overlay cleared, nothing stored',
+    async ({ run, reply, text }) => {
+      replies(reply);
+      const state = mount();
+      const first = context.navigator.currentRoute;
+      await run(state);
+      await vi.waitFor(() => expect(toasts.current?.text).toBe(text));
+      expect(toasts.log).toEqual([text]);
+      expect(state.isLoading).toBe(false);
+      expect(fake.secureStore.snapshot()).toEqual({});
+      expect(names()).toBe(1);
+      expect(context.navigator.currentRoute).toBe(first);
+    },
+  );
+});

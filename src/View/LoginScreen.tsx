@@ -5,8 +5,6 @@
 // experience entries, with the profile wizard.
 
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Apple from '@mui/icons-material/Apple';
 import { CommunFun } from '../Componants/CommunFun';
 import { appConfig } from '../Config/AppConfig';
 import { SizeConfig } from '../Config/SizeConfig';
@@ -14,27 +12,17 @@ import { Session, type SignedInAccount } from '../Helpers/Session';
 import { platform, type LinkedInProfile } from '../platform';
 import {
   pageRoute,
-  Scaffold,
   State,
   statefulView,
   TextEditingController,
   type BuildContext,
   type Route,
 } from '../toolkit';
-import { Colours, fontFamily } from '../Values/Colours';
 import { MSG_ENTER_IDENTIFIER, MSG_ENTER_PASSWORD, required } from './accountRules';
 import { login, registerApple, socialLogin } from '../api/accounts';
 import { LinkedInLoginPage } from './LinkedInLoginPage';
-import {
-  AccountField,
-  AccountForm,
-  AppLogo,
-  asset,
-  FormKey,
-  RedButton,
-  StatusBarStrip,
-  WithLoading,
-} from './signInParts';
+import { LoginScreenView } from './LoginScreenView';
+import { FormKey } from './signInParts';
 import { SignUpScreen } from './SignUpScreen';
 import {
   appleSocialData,
@@ -311,193 +299,28 @@ export class LoginScreenState extends State {
 
   build(context: BuildContext): ReactNode {
     SizeConfig.init(context);
-    const ios = platform().os === 'ios';
     return (
-      <Scaffold
-        appBar={<StatusBarStrip />}
-        body={
-          <WithLoading loading={this.isLoading}>
-            <div
-              data-screen="LoginScreen"
-              style={{ height: '100%', overflow: 'auto', background: Colours.white }}
-            >
-              <div style={{ position: 'relative' }}>
-                <img
-                  src={asset('assets/login_header.png')}
-                  alt=""
-                  style={{ display: 'block', width: '100%', height: 150, objectFit: 'fill' }}
-                />
-                <Button
-                  onClick={() => this.navigationSignUpPage()}
-                  style={{
-                    position: 'absolute',
-                    top: 8,
-                    right: 8,
-                    color: Colours.white,
-                    textTransform: 'none',
-                    fontSize: 16,
-                  }}
-                >
-                  Sign Up
-                </Button>
-              </div>
-              <AppLogo />
-              <AccountForm>
-                <AccountField
-                  name="identifier"
-                  controller={this.identifierController}
-                  hint="Email/Phone"
-                  icon="images/user.png"
-                  keyboard="email"
-                  action="next"
-                  error={this.formKey.errorOf('identifier')}
-                />
-                <AccountField
-                  name="password"
-                  controller={this.passwordController}
-                  hint="Password"
-                  icon="images/password.png"
-                  keyboard="visiblePassword"
-                  action="done"
-                  obscure
-                  error={this.formKey.errorOf('password')}
-                />
-                <div style={{ textAlign: 'center' }}>
-                  <Button
-                    onClick={() => this.navigationForgotPasswordPage()}
-                    style={{ textTransform: 'none', color: Colours.black }}
-                  >
-                    Forgot Password?
-                  </Button>
-                </div>
-                <div style={{ display: 'flex', justifyContent: 'center' }}>
-                  <div style={{ width: 50 * SizeConfig.safeBlockVertical, maxWidth: '100%' }}>
-                    <RedButton label="Log In" height={40} onPressed={() => void this.sendLogin()} />
-                  </div>
-                </div>
-                <OrDivider />
-                <div style={{ display: 'flex', gap: 12 }}>
-                  <SocialButton
-                    label="Login with facebook"
-                    icon="images/facebook.png"
-                    color="#3B5998"
-                    onPressed={() => void this.signInWithFacebook()}
-                  />
-                  <SocialButton
-                    label="Login with google"
-                    icon="images/google1.png"
-                    color="#DB4437"
-                    onPressed={() => void this.signInWithGoogle()}
-                  />
-                </div>
-                {this.showTwitterLinkedIn && (
-                  <div style={{ display: 'flex', gap: 12 }}>
-                    <SocialButton
-                      label="Login with twitter"
-                      icon="images/twitter.png"
-                      color="#1DA1F2"
-                      onPressed={() => void this.signInWithTwitter()}
-                    />
-                    <SocialButton
-                      label="Login with linkedin"
-                      icon="images/linkedin.png"
-                      color="#0E5A8A"
-                      onPressed={() => this.loginWithLinkdin()}
-                    />
-                  </div>
-                )}
-                {ios && this.isAppleAvailable && <AppleButton onPressed={() => void this.loginwithApple()} />}
-                <div style={{ textAlign: 'center', fontSize: 14, color: Colours.black }}>
-                  {"Don't have an account?"}{' '}
-                  <button
-                    type="button"
-                    onClick={() => this.navigationSignUpPage()}
-                    style={{
-                      border: 0,
-                      background: 'none',
-                      padding: 0,
-                      cursor: 'pointer',
-                      fontWeight: 700,
-                      color: Colours.accent,
-                      fontSize: 14,
-                    }}
-                  >
-                    Sign Up
-                  </button>
-                </div>
-              </AccountForm>
-            </div>
-          </WithLoading>
-        }
+      <LoginScreenView
+        loading={this.isLoading}
+        identifierController={this.identifierController}
+        passwordController={this.passwordController}
+        identifierError={this.formKey.errorOf('identifier')}
+        passwordError={this.formKey.errorOf('password')}
+        logoHeight={15 * SizeConfig.safeBlockVertical}
+        logInWidth={50 * SizeConfig.safeBlockVertical}
+        showTwitterLinkedIn={this.showTwitterLinkedIn}
+        showApple={platform().os === 'ios' && this.isAppleAvailable}
+        onSignUp={() => this.navigationSignUpPage()}
+        onForgotPassword={() => this.navigationForgotPasswordPage()}
+        onLogIn={() => void this.sendLogin()}
+        onFacebook={() => void this.signInWithFacebook()}
+        onGoogle={() => void this.signInWithGoogle()}
+        onTwitter={() => void this.signInWithTwitter()}
+        onLinkedIn={() => this.loginWithLinkdin()}
+        onApple={() => void this.loginwithApple()}
       />
     );
   }
-}
-
-function OrDivider(): ReactNode {
-  const line = <div style={{ flex: 1, height: 1, background: Colours.inputSide }} />;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '4px 0' }}>
-      {line}
-      <span style={{ color: Colours.grey, fontSize: 14 }}>OR</span>
-      {line}
-    </div>
-  );
-}
-
-function SocialButton({
-  label,
-  icon,
-  color,
-  onPressed,
-}: {
-  label: string;
-  icon: string;
-  color: string;
-  onPressed: () => void;
-}): ReactNode {
-  return (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={onPressed}
-      startIcon={<img src={asset(icon)} alt="" width={16} height={16} />}
-      style={{
-        flex: 1,
-        height: 35,
-        background: color,
-        color: Colours.white,
-        textTransform: 'uppercase',
-        fontSize: 10,
-        fontFamily: fontFamily('Roboto_Medium'),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </Button>
-  );
-}
-
-function AppleButton({ onPressed }: { onPressed: () => void }): ReactNode {
-  return (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={onPressed}
-      startIcon={<Apple />}
-      style={{
-        height: 40,
-        borderRadius: 8,
-        background: '#000000',
-        color: '#FFFFFF',
-        textTransform: 'none',
-        fontSize: 16,
-        fontFamily: '-apple-system, system-ui, sans-serif',
-      }}
-    >
-      Sign in with Apple
-    </Button>
-  );
 }
 
 export const LoginScreen = statefulView<Record<string, never>, LoginScreenState>(

@@ -8,9 +8,12 @@ import { AppBar, Scaffold } from '../toolkit';
 export function Placeholder({
   name,
   details,
+  children,
 }: {
   name: string;
   details?: Record<string, unknown>;
+  /** The ways on that the screen already offers (a skip button, say). */
+  children?: ReactNode;
 }): ReactNode {
   return (
     <Scaffold
@@ -28,6 +31,7 @@ export function Placeholder({
               ))}
             </dl>
           )}
+          {children}
         </div>
       }
     />

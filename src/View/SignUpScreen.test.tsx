@@ -130,6 +130,32 @@ describe('the registration', () => {
     expect(state.emailController.text).toBe('dayo@q.test');
   });
 
+  it.each<[string, ReplyEnvelope, string]>([
+    [
+      'no token, a message',
+      { status: 200, msg: 'Account under review.', data: { id: 9 } },
+      'Account under review.',
+    ],
+    ['a number token, no message', { status: 200, data: { id: 9, api_token: 9 } }, 'Error when login'],
+    ['no data, a null message', { status: 200, msg: null, data: null }, 'Error when login'],
+  ])(
+    'a 200 reply without a text token (%s): toast %j, overlay cleared, nothing stored',
+    async (_what, reply, text) => {
+      apiCall.mockResolvedValueOnce(reply);
+      void context.navigator.pushNamed('/SignUpScreen');
+      const own = context.navigator.currentRoute;
+      const state = mount();
+      fill(state);
+      await state.makeRegistration();
+      expect(toasts.log).toEqual([text]);
+      expect(state.isLoading).toBe(false);
+      expect(fake.secureStore.snapshot()).toEqual({});
+      expect(context.navigator.currentRoute).toBe(own);
+      expect(context.navigator.history).toHaveLength(2);
+      expect(state.emailController.text).toBe('dayo@q.test');
+    },
+  );
+
   it('a social sign-in fills names and e-mail, leaves mobile and password empty, and sends its id', async () => {
     const data: SocialSignInData = {
       email: null,

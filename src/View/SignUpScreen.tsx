@@ -3,19 +3,10 @@
 // posts "register" and then stores and moves on like a sign-in.
 
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import { CommunFun } from '../Componants/CommunFun';
-import {
-  defaultCountry,
-  FlagView,
-  showCountryPickerSheet,
-  type Country,
-} from '../Componants/CountryCodePicker';
+import { defaultCountry, showCountryPickerSheet, type Country } from '../Componants/CountryCodePicker';
 import { SizeConfig } from '../Config/SizeConfig';
-import { Scaffold, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
-import { Colours } from '../Values/Colours';
+import { State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import {
   emailValidator,
   MSG_ENTER_FIRST_NAME,
@@ -27,16 +18,8 @@ import {
 } from './accountRules';
 import { register } from '../api/accounts';
 import type { SignedInAccount } from '../Helpers/Session';
-import {
-  AccountField,
-  AccountForm,
-  AppLogo,
-  FormKey,
-  RedButton,
-  StatusBarStrip,
-  TitleRow,
-  WithLoading,
-} from './signInParts';
+import { FormKey } from './signInParts';
+import { SignUpScreenView } from './SignUpScreenView';
 import { registerAccount, replaceOwnRoute, storeAccount, type SocialSignInData } from './socialLogin';
 
 export const MSG_TERMS = 'Please check terms and condition.';
@@ -185,125 +168,30 @@ export class SignUpScreenState extends State<SignUpScreenProps> {
 
   build(context: BuildContext): ReactNode {
     SizeConfig.init(context);
-    const country = this.selectedCountry;
+    const { formKey } = this;
     return (
-      <Scaffold
-        appBar={<StatusBarStrip />}
-        body={
-          <WithLoading loading={this.isLoading}>
-            <div
-              data-screen="SignUpScreen"
-              style={{ height: '100%', overflow: 'auto', background: Colours.white }}
-            >
-              <TitleRow title="Sign Up" onBack={() => void this.context.navigator.maybePop()} />
-              <AppLogo />
-              <AccountForm>
-                <AccountField
-                  name="firstName"
-                  controller={this.firstNameController}
-                  hint="First Name"
-                  icon="images/user.png"
-                  keyboard="text"
-                  action="next"
-                  error={this.formKey.errorOf('firstName')}
-                />
-                <AccountField
-                  name="lastName"
-                  controller={this.lastNameController}
-                  hint="Last Name"
-                  icon="images/user.png"
-                  keyboard="text"
-                  action="next"
-                  error={this.formKey.errorOf('lastName')}
-                />
-                <AccountField
-                  name="email"
-                  controller={this.emailController}
-                  hint="Email"
-                  icon="images/email.png"
-                  keyboard="email"
-                  action="next"
-                  error={this.formKey.errorOf('email')}
-                />
-                <AccountField
-                  name="password"
-                  controller={this.passwordController}
-                  hint="Password"
-                  icon="images/password.png"
-                  keyboard="visiblePassword"
-                  action="done"
-                  obscure
-                  errorLines={3}
-                  error={this.formKey.errorOf('password')}
-                />
-                <AccountField
-                  name="mobile"
-                  controller={this.mobileController}
-                  hint="Mobile"
-                  keyboard="phone"
-                  action="next"
-                  digitsOnly
-                  maxLength={MOBILE_MAX_DIGITS}
-                  error={null}
-                  prefix={
-                    <button
-                      type="button"
-                      aria-label="Calling code"
-                      data-testid="calling-code"
-                      onClick={() => void this.showCountryPicker()}
-                      style={{
-                        width: 100,
-                        minHeight: 32,
-                        flex: 'none',
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: 6,
-                        border: 0,
-                        background: 'none',
-                        padding: 0,
-                        cursor: 'pointer',
-                        fontSize: 14,
-                      }}
-                    >
-                      {country !== null && (
-                        <>
-                          <FlagView country={country} />
-                          <span>{country.callingCode}</span>
-                        </>
-                      )}
-                    </button>
-                  }
-                />
-                <div style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
-                  <IconButton
-                    aria-label="I agree to the terms and conditions"
-                    aria-pressed={this.termsAgreed}
-                    onClick={() => this.toggleTerms()}
-                    style={{ color: Colours.app, padding: 4 }}
-                  >
-                    {this.termsAgreed ? <CheckBox /> : <CheckBoxOutlineBlank />}
-                  </IconButton>
-                  <span>I Agree to&nbsp;</span>
-                  <button
-                    type="button"
-                    onClick={() => this.openTerms()}
-                    style={{
-                      border: 0,
-                      background: 'none',
-                      padding: 0,
-                      cursor: 'pointer',
-                      color: Colours.app,
-                      fontSize: 14,
-                    }}
-                  >
-                    Terms and Conditions
-                  </button>
-                </div>
-                <RedButton label="Sign Up" height={40} onPressed={() => void this.makeRegistration()} />
-              </AccountForm>
-            </div>
-          </WithLoading>
-        }
+      <SignUpScreenView
+        loading={this.isLoading}
+        firstNameController={this.firstNameController}
+        lastNameController={this.lastNameController}
+        emailController={this.emailController}
+        passwordController={this.passwordController}
+        mobileController={this.mobileController}
+        errors={{
+          firstName: formKey.errorOf('firstName'),
+          lastName: formKey.errorOf('lastName'),
+          email: formKey.errorOf('email'),
+          password: formKey.errorOf('password'),
+        }}
+        mobileMaxDigits={MOBILE_MAX_DIGITS}
+        country={this.selectedCountry}
+        termsAgreed={this.termsAgreed}
+        logoHeight={15 * SizeConfig.safeBlockVertical}
+        onBack={() => void this.context.navigator.maybePop()}
+        onPickCountry={() => void this.showCountryPicker()}
+        onToggleTerms={() => this.toggleTerms()}
+        onOpenTerms={() => this.openTerms()}
+        onSignUp={() => void this.makeRegistration()}
       />
     );
   }
