@@ -230,3 +230,54 @@ test('a closed transport reconnects and reloads what arrived meanwhile', async (
   await send(other, 'And now live');
   await expect(row(page, 'And now live')).toBeVisible();
 });
+
+test('50 messages across 20 reconnections all show once, without scrolling', async ({
+  page,
+  newUserPage,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const other = await newUserPage();
+  await openChat(page, standin, amara, peerOf(chidi));
+  await openChat(other, standin, chidi, peerOf(amara));
+  const amaraSocket = async () =>
+    (await standin.chat.online()).find((entry) => entry.userID === amara.id)?.socketId ?? null;
+
+  const texts = Array.from({ length: 50 }, (_, i) => `Burst message ${i + 1}`);
+  let closures = 0;
+  let closed: string | null = null;
+  for (const [i, text] of texts.entries()) {
+    if (i % 5 === 0 || i % 5 === 3) {
+      // Once Amara is back under a new socket, her transport fails again.
+      await expect.poll(amaraSocket, { timeout: 10_000 }).not.toBe(closed);
+      await expect.poll(amaraSocket).not.toBeNull();
+      closed = await amaraSocket();
+      expect(await standin.chat.closeTransport(amara.id)).toBe(1);
+      closures += 1;
+    }
+    await send(other, text);
+  }
+  expect(closures).toBe(20);
+  await expect(row(other, texts.at(-1)!)).toBeVisible();
+  const stored = (await standin.packets()).filter((p) => p.event === 'send-message');
+  expect(stored).toHaveLength(50);
+
+  const burstRows = page
+    .getByTestId('chat-message')
+    .filter({ has: page.getByTestId('chat-message-text').filter({ hasText: /^Burst message \d+$/ }) });
+  await expect(burstRows).toHaveCount(50, { timeout: 15_000 });
+  const shown = await burstRows.evaluateAll((rows) =>
+    rows.map((r) => ({
+      id: r.getAttribute('data-chat-id'),
+      text: r.querySelector('[data-testid="chat-message-text"]')?.textContent ?? '',
+    })),
+  );
+  expect(new Set(shown.map((r) => r.id)).size).toBe(50);
+  expect(shown.map((r) => r.text).sort()).toEqual([...texts].sort());
+  // The seeded conversation is still there, and no older page was asked for: nothing was scrolled.
+  await expect(row(page, 'Hello Amara, are you coming on Saturday?')).toHaveCount(1);
+  const pages = (await standin.bodies('chat-list')).filter((b) => b['api_token'] === amara.token);
+  expect(pages.length).toBeGreaterThanOrEqual(21);
+  expect(pages.every((b) => b['page'] === 0)).toBe(true);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});

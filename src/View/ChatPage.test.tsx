@@ -7,6 +7,9 @@ import { GroupList, UserList } from '../Modal/ContactUser';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { createTestContext, TestContextProvider, type TestContext } from '../toolkit/testing';
 import { ChatPage } from './ChatPage';
+import { ChatList } from '../Modal/Message';
+import { TextEditingController } from '../toolkit';
+import { ChatView, type ChatViewProps } from './ChatPage/ChatView';
 
 // The chat screen as drawn, over the fake chat connection.
 
@@ -51,10 +54,10 @@ afterEach(() => {
   resetPlatform();
 });
 
-async function open(peer: UserList | GroupList, isGroup: boolean) {
+async function open(peer: ChatPeer) {
   render(
     <TestContextProvider context={context}>
-      <ChatPage peer={isGroup ? ChatPeer.group(peer as GroupList) : ChatPeer.user(peer as UserList)} />
+      <ChatPage peer={peer} />
     </TestContextProvider>,
   );
   const socket = fake.chatSocket.last!;
@@ -64,7 +67,7 @@ async function open(peer: UserList | GroupList, isGroup: boolean) {
 
 describe('ChatPage', () => {
   it("shows the conversation oldest first, under the peer's name, once the first page is in", async () => {
-    await open(new UserList({ id: 3, firstName: 'Chidi', lastName: 'Eze' }), false);
+    await open(ChatPeer.user(new UserList({ id: 3, firstName: 'Chidi', lastName: 'Eze' })));
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Chidi Eze');
     expect(await screen.findAllByTestId('chat-message-text')).toHaveLength(2);
     expect(screen.getAllByTestId('chat-message-text').map((e) => e.textContent)).toEqual(['first', 'second']);
@@ -76,7 +79,7 @@ describe('ChatPage', () => {
   });
 
   it("sends the typed text and shows it only when the server's copy comes back, as text", async () => {
-    const socket = await open(new UserList({ id: 3, firstName: 'Chidi' }), false);
+    const socket = await open(ChatPeer.user(new UserList({ id: 3, firstName: 'Chidi' })));
     await screen.findAllByTestId('chat-message-text');
     const user = userEvent.setup();
     const text = '<img src=x onerror=alert(1)> & <b>bold</b>';
@@ -93,7 +96,7 @@ describe('ChatPage', () => {
   });
 
   it('draws the read marks again on "is-read-messages"', async () => {
-    const socket = await open(new UserList({ id: 3, firstName: 'Chidi' }), false);
+    const socket = await open(ChatPeer.user(new UserList({ id: 3, firstName: 'Chidi' })));
     await screen.findAllByTestId('chat-message-text');
     expect(screen.getAllByTestId('chat-message').map((e) => e.getAttribute('data-read'))).toEqual([
       'false',
@@ -112,8 +115,55 @@ describe('ChatPage', () => {
       msg: 'Chat list',
       data: { chat_list: [], members: 'You, Bola, Chidi', member_list: [] },
     });
-    await open(new GroupList({ groupId: 1, groupName: 'Lekki Residents' }), true);
+    await open(ChatPeer.group(new GroupList({ groupId: 1, groupName: 'Lekki Residents' })));
     expect(await screen.findByTestId('chat-members')).toHaveTextContent('You, Bola, Chidi');
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Lekki Residents');
+  });
+});
+
+describe('ChatView', () => {
+  function props(overrides: Partial<ChatViewProps> = {}): ChatViewProps {
+    return {
+      title: 'Lekki Residents',
+      subtitle: 'You, Bola',
+      loading: false,
+      loadingOlder: false,
+      messages: [ChatList.fromJson(echo(2, 1, 3, 'mine')), ChatList.fromJson(echo(1, 3, 1, 'theirs'))],
+      version: 0,
+      ownId: 1,
+      scrollRef: () => undefined,
+      composer: new TextEditingController(),
+      onComposerChange: vi.fn(),
+      onSend: vi.fn(),
+      ...overrides,
+    };
+  }
+
+  it('draws what it is handed, and reports typing and sending through its callbacks', async () => {
+    const given = props();
+    const inContext = (p: ChatViewProps) => (
+      <TestContextProvider context={context}>
+        <ChatView {...p} />
+      </TestContextProvider>
+    );
+    const { rerender } = render(inContext(given));
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Lekki Residents');
+    expect(screen.getByTestId('chat-members')).toHaveTextContent('You, Bola');
+    expect(screen.getAllByTestId('chat-message-text').map((e) => e.textContent)).toEqual(['theirs', 'mine']);
+    expect(screen.getAllByTestId('chat-message').map((e) => e.getAttribute('data-own'))).toEqual([
+      'false',
+      'true',
+    ]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('chat-older-spinner')).toBeNull();
+
+    await userEvent.setup().type(screen.getByRole('textbox', { name: 'Message' }), 'h{Enter}');
+    expect(given.onComposerChange).toHaveBeenCalledWith('h');
+    expect(given.onSend).toHaveBeenCalledTimes(1);
+
+    rerender(inContext(props({ subtitle: null, loading: true, loadingOlder: true })));
+    expect(screen.queryByTestId('chat-members')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    expect(screen.getByTestId('chat-older-spinner')).toBeInTheDocument();
   });
 });

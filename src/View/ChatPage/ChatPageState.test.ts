@@ -13,6 +13,7 @@ import {
 import { pageRoute, dialogRoute, toasts } from '../../toolkit';
 import { ChatPeer } from '../../Modal/ChatPeer';
 import { createTestContext, mountState, type TestContext } from '../../toolkit/testing';
+import { inShownOrder } from './chatMessages';
 import { ChatPageState, type ChatPageProps } from './ChatPageState';
 
 // The chat screen's state without its view, against the fake chat connection and a scripted REST client.
@@ -123,16 +124,15 @@ afterEach(() => {
   log.mockRestore();
 });
 
+const CHIDI = (): ChatPeer => ChatPeer.user(new UserList({ id: 3, firstName: 'Chidi' }));
+const GROUP = (group = new GroupList({ groupId: 1, groupName: 'Lekki Residents' })): ChatPeer =>
+  ChatPeer.group(group);
+
 interface MountOptions {
-  peer?: UserList | GroupList | null;
-  isGroup?: boolean;
+  /** Chidi (user 3) unless given. */
+  peer?: ChatPeer | null;
   me?: Json | null;
   paymentEnabled?: string | null;
-}
-
-function peerOf(peer: UserList | GroupList | null): ChatPeer | null {
-  if (peer === null) return null;
-  return peer instanceof GroupList ? ChatPeer.group(peer) : ChatPeer.user(peer);
 }
 
 async function mount(
@@ -143,16 +143,15 @@ async function mount(
   if (me !== null) await fake.secureStore.set('user_details', JSON.stringify(me));
   if (options.paymentEnabled !== undefined && options.paymentEnabled !== null)
     await fake.preferences.set('paymentEnabled', options.paymentEnabled);
-  const props: ChatPageProps = {
-    peer: peerOf(options.peer === undefined ? new UserList({ id: 3, firstName: 'Chidi' }) : options.peer),
-  };
+  const props: ChatPageProps = { peer: options.peer === undefined ? CHIDI() : options.peer };
   const state = mountState(new ChatPageState(), props, context);
   const socket = fake.chatSocket.last!;
   return { state, socket };
 }
 
-async function mountGroup(): Promise<{ state: ChatPageState; socket: FakeChatConnection }> {
-  return mount({ peer: new GroupList({ groupId: 1, groupName: 'Lekki Residents' }), isGroup: true });
+/** The key of the pages of the chat with `peer` in `pages`: receiver type, chat id, page. */
+function pageKey(peer: ChatPeer, page: number): string {
+  return peer.kind === 'group' ? `2:${peer.group.groupId}:${page}` : `1:${peer.user.id}:${page}`;
 }
 
 /** Mounted, connected, with the first page (of `list`) shown. */
@@ -161,12 +160,24 @@ async function connected(
 ): Promise<{ state: ChatPageState; socket: FakeChatConnection }> {
   const mounted = await mount(options);
   await settle();
-  const type = options.isGroup ? 2 : 1;
-  const id = options.isGroup ? 1 : 3;
-  pages.set(`${type}:${id}:0`, options.list ?? []);
+  if (mounted.state.peer !== null) pages.set(pageKey(mounted.state.peer, 0), options.list ?? []);
   mounted.socket.serverConnect('socket-a');
   await settle();
   return mounted;
+}
+
+/** The ids of the loaded messages, in the order shown (by time). */
+function shownIds(state: ChatPageState): (number | null)[] {
+  return inShownOrder(state.messages).map((m) => m.chatId);
+}
+
+/** `count` messages from Chidi to Amara, ids `from` to `from + count - 1`, newest first (as a page). */
+function run(from: number, count: number): Json[] {
+  return Array.from({ length: count }, (_, i) => {
+    const id = from + count - 1 - i;
+    const at = `${String(Math.floor(id / 60)).padStart(2, '0')}:${String(id % 60).padStart(2, '0')}`;
+    return message(id, 3, 1, 1, `message ${id}`, `2024-02-01 11:${at}`);
+  });
 }
 
 function chatListBodies(): Json[] {
@@ -174,9 +185,9 @@ function chatListBodies(): Json[] {
 }
 
 const FIELD_TABLE: [string, unknown][] = [
+  ['peer', null],
   ['isLoading', false],
   ['isLoadingOlder', false],
-  ['isGroup', false],
   ['isVideoCall', false],
   ['isMuted', false],
   ['isSpeakerOn', false],
@@ -189,9 +200,7 @@ const FIELD_TABLE: [string, unknown][] = [
   ['messageController', undefined],
   ['scrollController', undefined],
   ['messages', []],
-  ['peerUser', null],
   ['peerData', null],
-  ['peerGroup', null],
   ['nextPage', 0],
   ['me', null],
   ['localRenderer', undefined],
@@ -233,6 +242,8 @@ describe('the state', () => {
     for (const [name, initial] of FIELD_TABLE) {
       if (initial !== undefined) expect((state as unknown as Json)[name], name).toEqual(initial);
     }
+    // The peer's fields derive from the one peer.
+    expect([state.isGroup, state.peerUser, state.peerGroup, state.chatId]).toEqual([false, null, null, null]);
     expect(state.messageController.text).toBe('');
     expect(state.iceConfiguration).toEqual({ iceServers: [{ url: `stun:${appConfig().stunHost}:19302` }] });
   });
@@ -261,9 +272,11 @@ describe('set-up', () => {
   });
 
   it("reads the peer, the signed-in user and the payment switch, then the peer's dashboard", async () => {
-    const peer = new UserList({ id: 3, firstName: 'Chidi' });
+    const peer = CHIDI();
     const { state } = await mount({ peer, paymentEnabled: 'false' });
-    expect(state.peerUser).toBe(peer);
+    expect(state.peer).toBe(peer);
+    expect(state.isGroup).toBe(false);
+    expect(state.peerUser).toBe(peer.kind === 'user' ? peer.user : undefined);
     expect(state.peerGroup).toBeNull();
     await settle();
     expect(state.me).toMatchObject({ id: 1, firstName: 'Amara', apiToken: 'token-amara' });
@@ -286,7 +299,7 @@ describe('set-up', () => {
   });
 
   it('takes a group peer and asks for no dashboard', async () => {
-    const { state } = await mountGroup();
+    const { state } = await mount({ peer: GROUP() });
     await settle();
     expect(state.isGroup).toBe(true);
     expect(state.peerGroup?.groupId).toBe(1);
@@ -307,6 +320,22 @@ describe('set-up', () => {
     await settle();
     expect(toasts.log.at(-1)).toBe('Member not found.');
     expect(state.peerData).toBeNull();
+
+    // A 200 whose record does not read is reported, not toasted.
+    dashboardReply = { status: 200, msg: 'Member dashboard', data: 'none' };
+    const unread = await mount();
+    await settle();
+    expect(toasts.log).toEqual(['Please check your internet connection', 'Member not found.']);
+    expect(unread.state.peerData).toBeNull();
+  });
+
+  it('keeps no signed-in user when the stored account does not read, without quoting it', async () => {
+    await fake.secureStore.set('user_details', '{"id": 1, "api_token": "secret-token"');
+    const { state } = await mount({ me: null });
+    await settle();
+    expect(state.me).toBeNull();
+    expect(log.mock.calls.flat()).toContain('The stored account is not JSON.');
+    expect(log.mock.calls.flat().join('\n')).not.toContain('secret-token');
   });
 });
 
@@ -382,24 +411,87 @@ describe('the connection', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('does not emit "remove-user" while the connection is down, and reloads page 0 on reconnection', async () => {
-    const { state, socket } = await connected({ list: [message(1, 3, 1, 1)] });
+  it('does not emit "remove-user" while the connection is down, and on reconnection merges page 0 into what is loaded', async () => {
+    const { state, socket } = await connected({ list: [message(2, 3, 1, 1), message(1, 3, 1, 1)] });
     pages.set('1:3:1', [message(0, 3, 1, 1, 'older', '2024-01-01 00:00:00')]);
     await state.getMessageList();
     expect(state.nextPage).toBe(2);
-    expect(state.messages).toHaveLength(2);
+    socket.receive('receive_message', message(3, 3, 1, 1, 'received before the outage'));
+    await vi.advanceTimersByTimeAsync(1000);
+    const scroll = vi.spyOn(state, 'scrollToBottom');
 
     socket.serverDisconnect('transport close');
     expect(socket.held).toEqual([]);
-    pages.set('1:3:0', [message(1, 3, 1, 1), message(7, 3, 1, 1, 'sent during the outage')]);
+    holdPages = true;
     socket.clearSent();
     socket.serverConnect('socket-b');
-    expect(state.isLoading).toBe(true);
     await settle();
     expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1, 0]);
-    expect(state.messages.map((m) => m.chatId)).toEqual([1, 7]);
-    expect(state.nextPage).toBe(1);
+    // Nothing covers the conversation while it reloads.
+    expect([state.isLoading, state.isLoadingOlder]).toEqual([false, false]);
     expect(socket.sent.map((e) => e.event)).toEqual(['add-users']);
+
+    await held[0]!.answer(
+      pageReply([message(7, 3, 1, 1, 'sent during the outage'), message(3, 3, 1, 1), message(2, 3, 1, 1)]),
+    );
+    expect(shownIds(state)).toEqual([0, 1, 2, 3, 7]);
+    expect(state.nextPage).toBe(2);
+    expect(state.isLoading).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    // The reader stays where they were: only a first page scrolls to the bottom.
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('on reconnection after more than a page was missed, catches up page by page until it meets what was loaded', async () => {
+    const { state, socket } = await connected({ list: run(1, 20) });
+    expect(state.nextPage).toBe(1);
+    socket.serverDisconnect();
+    // 45 messages while away: pages of the newest 20, the next 20, then 5 new ones and 15 known.
+    pages.set('1:3:0', run(46, 20));
+    pages.set('1:3:1', run(26, 20));
+    pages.set('1:3:2', run(6, 20));
+    socket.serverConnect('socket-b');
+    await settle();
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 1, 2]);
+    expect(shownIds(state)).toEqual(Array.from({ length: 65 }, (_, i) => i + 1));
+    // Two pages of the catch-up moved every older page two further.
+    expect(state.nextPage).toBe(3);
+  });
+
+  it('keeps the conversation when the reload on reconnection fails', async () => {
+    const { state, socket } = await connected({ list: [message(1, 3, 1, 1)] });
+    socket.serverDisconnect();
+    holdPages = true;
+    socket.serverConnect('socket-b');
+    await settle();
+    await held[0]!.answer({ status: 500, msg: 'Server error', data: null });
+    expect(shownIds(state)).toEqual([1]);
+    expect([state.isLoading, state.nextPage]).toEqual([false, 1]);
+  });
+
+  it('does not drop a reload asked for while page 0 is loading: a second page-0 request follows', async () => {
+    holdPages = true;
+    const { state, socket } = await mount();
+    await settle();
+    socket.serverConnect('socket-a');
+    await settle();
+    socket.serverDisconnect();
+    socket.serverConnect('socket-b');
+    await settle();
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0]);
+    await held[0]!.answer(pageReply([message(1, 3, 1, 1)]));
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0]);
+    // The reply that the reload overtook is set aside; the first load's overlay stays.
+    expect(state.messages).toEqual([]);
+    expect(state.isLoading).toBe(true);
+    state.reloadConversation();
+    await held[1]!.answer(pageReply([message(2, 3, 1, 1), message(1, 3, 1, 1)]));
+    expect(state.messages).toEqual([]);
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 0]);
+    await held[2]!.answer(pageReply([message(3, 3, 1, 1), message(2, 3, 1, 1), message(1, 3, 1, 1)]));
+    expect(chatListBodies()).toHaveLength(3);
+    expect(shownIds(state)).toEqual([1, 2, 3]);
+    expect([state.isLoading, state.nextPage]).toEqual([false, 1]);
   });
 
   it('sends what was emitted while down after the reconnection', async () => {
@@ -417,7 +509,7 @@ describe('sending', () => {
   it("emits the text message in the record's key order, and adds nothing to the list", async () => {
     const { state, socket } = await connected({
       me: { id: 12, first_name: 'Ada' },
-      peer: new UserList({ id: 34 }),
+      peer: ChatPeer.user(new UserList({ id: 34 })),
     });
     state.messageController.text = 'Hi there';
     const scroll = vi.spyOn(state, 'scrollToBottom');
@@ -460,8 +552,7 @@ describe('sending', () => {
 
   it('marks a reply and clears the reply target; a group message goes to the group', async () => {
     const { state, socket } = await connected({
-      peer: new GroupList({ groupId: 1, groupName: 'Lekki' }),
-      isGroup: true,
+      peer: GROUP(new GroupList({ groupId: 1, groupName: 'Lekki' })),
     });
     state.replyTo = ChatList.fromJson(message(4, 3, 1, 2));
     state.messageController.text = 'yes';
@@ -508,7 +599,7 @@ describe('receiving', () => {
   ];
 
   it.each(group)('group: %s is accepted: %s', async (_what, payload, accepted) => {
-    const { state, socket } = await connected({ peer: new GroupList({ groupId: 1 }), isGroup: true });
+    const { state, socket } = await connected({ peer: GROUP() });
     socket.receive('receive_message', payload);
     expect(state.messages).toHaveLength(accepted ? 1 : 0);
     expect(socket.sentOf('is-received')).toEqual([]);
@@ -560,8 +651,7 @@ describe('read receipts', () => {
 
   it('ignores "is-read-messages" in a group chat', async () => {
     const { state, socket } = await connected({
-      peer: new GroupList({ groupId: 1 }),
-      isGroup: true,
+      peer: GROUP(),
       list: [message(1, 3, 1, 2)],
     });
     socket.receive('is-read-messages', 3);
@@ -604,12 +694,15 @@ describe('pages', () => {
     expect(scroll).not.toHaveBeenCalled();
   });
 
-  it("copies a group page's members into the group", async () => {
-    const { state } = await connected({ peer: new GroupList({ groupId: 1 }), isGroup: true });
-    expect(state.peerGroup?.members).toBeNull();
+  it("keeps a group page's members in its own fields, leaving the group it was handed as it was", async () => {
+    const group = new GroupList({ groupId: 1, groupName: 'Lekki Residents' });
+    const peer = GROUP(group);
+    const before = JSON.stringify(group.toJson());
+    const { state, socket } = await connected({ peer });
+    expect(state.members).toBeNull();
+    socket.serverDisconnect();
     holdPages = true;
-    state.nextPage = 0;
-    void state.getMessageList();
+    socket.serverConnect('socket-b');
     await settle();
     await held[0]!.answer(
       pageReply([message(3, 1, 1, 2)], {
@@ -617,9 +710,12 @@ describe('pages', () => {
         member_list: [{ id: 1, first_name: 'Amara' }, { id: 2 }, { id: 3 }],
       }),
     );
-    expect(state.peerGroup?.members).toBe('You, Bola, Chidi');
-    expect(state.peerGroup?.memberList?.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(state.members).toBe('You, Bola, Chidi');
+    expect(state.memberList?.map((m) => m.id)).toEqual([1, 2, 3]);
     expect(state.messages.map((m) => m.chatId)).toEqual([3]);
+    expect(state.peer).toBe(peer);
+    expect(state.peerGroup).toBe(group);
+    expect(JSON.stringify(group.toJson())).toBe(before);
   });
 
   it('keeps messages that arrived live while page 0 was on its way', async () => {
@@ -630,23 +726,31 @@ describe('pages', () => {
     await settle();
     socket.receive('receive_message', message(9, 3, 1, 1));
     await held[0]!.answer(pageReply([message(8, 1, 3, 1)]));
-    expect(state.messages.map((m) => m.chatId)).toEqual([8, 9]);
+    expect(shownIds(state)).toEqual([8, 9]);
   });
 
-  it('drops an older page that a reload overtook, and sends the reload after it', async () => {
+  it('drops an older page that a reload overtook: its messages never show, and the reload follows', async () => {
     const { state, socket } = await connected({ list: [message(30, 3, 1, 1)] });
     holdPages = true;
     void state.getMessageList();
     await settle();
+    expect(state.isLoadingOlder).toBe(true);
     socket.serverDisconnect();
     socket.serverConnect('socket-b');
     await settle();
     expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1]);
-    await held[0]!.answer(pageReply([message(10, 3, 1, 1)]));
+    // The older page comes back after the reload was asked for: it is dropped, not counted.
+    await held[0]!.answer(pageReply([message(10, 3, 1, 1, 'stale', '2024-01-01 00:00:00')]));
+    expect(shownIds(state)).toEqual([30]);
+    expect([state.nextPage, state.isLoadingOlder]).toEqual([1, false]);
     expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1, 0]);
     await held[1]!.answer(pageReply([message(31, 3, 1, 1), message(30, 3, 1, 1)]));
-    expect(state.messages.map((m) => m.chatId)).toEqual([31, 30]);
+    expect(shownIds(state)).toEqual([30, 31]);
     expect(state.nextPage).toBe(1);
+    // The page the user asked for is asked for again at the next top-edge scroll.
+    void state.getMessageList();
+    await settle();
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1, 0, 1]);
   });
 
   it.each([

@@ -4,15 +4,17 @@
 // any message of the other party.
 
 import type { ReactNode } from 'react';
+import { chatList, getMemberDashboard } from '../../api/chat';
 import { CommunFun } from '../../Componants/CommunFun';
 import { appConfig } from '../../Config/AppConfig';
-import { ApiProvider } from '../../Helpers/ApiProvider';
-import { Preferences } from '../../Helpers/SharedPreferences';
+import { errorMessage, print } from '../../Helpers/debug';
+import { Session } from '../../Helpers/Session';
 import type { ChatPeer } from '../../Modal/ChatPeer';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
-import { LoginDetails } from '../../Modal/LoginUserDetail';
-import { ChatList, MessageKind, Messages } from '../../Modal/Message';
-import { UserData } from '../../Modal/UserData';
+import type { LoginDetails } from '../../Modal/LoginUserDetail';
+import type { MemberList } from '../../Modal/MemeberList';
+import { ChatList, MessageKind, ReceiverType } from '../../Modal/Message';
+import type { UserData } from '../../Modal/UserData';
 import { platform, type ChatConnection } from '../../platform';
 import {
   dialogRoute,
@@ -36,13 +38,13 @@ import {
   belongsToPersonalChat,
   encodeMessageText,
   isMediaKind,
+  mergePage,
   newOutgoingMessage,
   onlineUsersOf,
   type OnlineUser,
   type OutgoingMessage,
 } from './chatMessages';
-import { chatView, SendingLoader } from './ChatView';
-import { print } from '../../Helpers/debug';
+import { ChatView, chatTitle, SendingLoader } from './ChatView';
 
 /** What whoever opens the chat screen hands it. */
 export interface ChatPageProps {
@@ -59,24 +61,25 @@ export const RECEIVED_SCROLL_DELAY_MS = 100;
 
 export const OFFLINE_TOAST = 'Please check your internet connection';
 
-const JSON_HEADERS: Readonly<Record<string, string>> = { 'content-type': 'application/json' };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
+/** A reload on its way: from the newest page on, until it meets what was loaded before. */
+interface Reload {
+  /** The "chat_id"s loaded when the reload began. */
+  readonly known: ReadonlySet<number>;
 }
 
-/** A "chat-list" request on its way, and the messages received live meanwhile. */
-interface PendingPage {
-  readonly page: number;
-  readonly liveArrivals: ChatList[];
+/** A "chat-list" request on its way. */
+interface PageRequest {
+  /** The number of reloads asked for when it was sent: a later reload makes its reply out of date. */
+  readonly generation: number;
 }
 
 export class ChatPageState extends State<ChatPageProps> {
-  /** Drives the screen's modal loading overlay. */
+  /** The other party, copied from the screen's arguments at set-up; the peer fields below derive from it. */
+  peer: ChatPeer | null = null;
+  /** Drives the screen's modal loading overlay: only while the conversation's first page is awaited. */
   isLoading = false;
   /** A page after the first is loading: a small spinner shows above the list. */
   isLoadingOlder = false;
-  isGroup = false;
   isVideoCall = false;
   isMuted = false;
   isSpeakerOn = false;
@@ -92,11 +95,9 @@ export class ChatPageState extends State<ChatPageProps> {
   scrollController = new ScrollController();
   /** The conversation as loaded: only messages that came from the server. */
   messages: ChatList[] = [];
-  peerUser: UserList | null = null;
   /** The other user's dashboard record: its block flag replaces the composer. */
   peerData: UserData | null = null;
-  peerGroup: GroupList | null = null;
-  /** The "page" of the next "chat-list" request. */
+  /** The number of older pages loaded: the "page" of the next older "chat-list" request. */
   nextPage = 0;
   /** The signed-in user. */
   me: LoginDetails | null = null;
@@ -123,13 +124,21 @@ export class ChatPageState extends State<ChatPageProps> {
   recordTimer: ReturnType<typeof setInterval> | null = null;
   recorder = new AudioRecorder();
 
+  /**
+   * A group chat's members, from its newest page: the text under the group's name and the members'
+   * records. The group that the screen was opened with is left as it was handed over.
+   */
+  members: string | null = null;
+  memberList: MemberList[] | null = null;
   /** Grows whenever loaded messages change in place (read marks), so that the list draws them again. */
   shownVersion = 0;
 
   /** The one-shot delays still to run; closing the screen cancels them. */
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
-  private pageRequest: PendingPage | null = null;
-  /** A reload from page 0 was asked for while another page was on its way. */
+  private pageRequest: PageRequest | null = null;
+  /** Reloads asked for so far. */
+  private reloads = 0;
+  /** A reload was asked for while a request was on its way: it starts when that one is done. */
   private reloadWanted = false;
   private connections = 0;
   private sendingLoader: Route<unknown> | null = null;
@@ -161,42 +170,56 @@ export class ChatPageState extends State<ChatPageProps> {
 
   // ---- The parties ----
 
+  /** A group chat. */
+  get isGroup(): boolean {
+    return this.peer?.kind === 'group';
+  }
+
+  /** The other user of a one-to-one chat. */
+  get peerUser(): UserList | null {
+    return this.peer?.kind === 'user' ? this.peer.user : null;
+  }
+
+  /** The group of a group chat. */
+  get peerGroup(): GroupList | null {
+    return this.peer?.kind === 'group' ? this.peer.group : null;
+  }
+
   /** The chat id: the group's id in a group chat, the peer's id in a one-to-one chat. */
   get chatId(): number | null {
-    return this.isGroup ? (this.peerGroup?.groupId ?? null) : (this.peerUser?.id ?? null);
+    const peer = this.peer;
+    if (peer === null) return null;
+    return peer.kind === 'group' ? peer.group.groupId : peer.user.id;
   }
 
   /** Reads the peer, the signed-in user and the payment switch, then the peer's dashboard record. */
   async getusersdetails(): Promise<void> {
     const peer = this.widget.peer ?? null;
     this.setState(() => {
-      this.isGroup = peer?.kind === 'group';
-      this.peerGroup = peer?.kind === 'group' ? peer.group : null;
-      this.peerUser = peer?.kind === 'user' ? peer.user : null;
+      this.peer = peer;
     });
     try {
-      const details = await Preferences.getStringValuesSF('user_details');
-      if (details !== null) {
-        const me = LoginDetails.fromJson(JSON.parse(details));
+      const me = await Session.user();
+      if (me !== null) {
         this.setState(() => {
           this.me = me;
         });
       }
     } catch (error) {
-      print(errorText(error));
+      print(errorMessage(error));
     } finally {
       this.resolveMeKnown();
     }
     try {
-      const payment = await Preferences.getStringValuesSF('paymentEnabled');
+      const paymentEnabled = await Session.paymentEnabled();
       this.setState(() => {
-        if (payment !== null) this.paymentEnabled = payment === 'true';
+        this.paymentEnabled = paymentEnabled;
       });
     } catch (error) {
-      print(errorText(error));
+      print(errorMessage(error));
     }
     // The route table's chat screen has no peer, and so no dashboard to read.
-    if (!this.isGroup && this.peerUser !== null && this.mounted) await this.getReceiverDetails();
+    if (this.peerUser !== null && this.mounted) await this.getReceiverDetails();
   }
 
   /** "get-member-dashboard" for the peer user: its record carries the block flag. */
@@ -206,27 +229,18 @@ export class ChatPageState extends State<ChatPageProps> {
         if (this.mounted) CommunFun.showToast(this.context, OFFLINE_TOAST);
         return;
       }
-      const token = await CommunFun.getAPIToken();
-      const reply = await ApiProvider.apiCall(
-        'get-member-dashboard',
-        this.context,
-        { ...JSON_HEADERS },
-        {
-          api_token: token,
-          member_id: this.peerUser?.id ?? null,
-        },
-      );
-      if (reply === null || !this.mounted) return;
-      if (reply['status'] === 200) {
-        const peerData = UserData.fromJson(reply['data']);
+      const outcome = await getMemberDashboard(this.context, this.peerUser?.id ?? null);
+      if (outcome === null || !this.mounted) return;
+      if (outcome.ok) {
         this.setState(() => {
-          this.peerData = peerData;
+          this.peerData = outcome.data;
         });
-      } else {
-        CommunFun.showToast(this.context, reply['msg']);
+      } else if (outcome.fault === null) {
+        // (A 200 whose record did not read has been reported as a fault: nothing to tell the user.)
+        CommunFun.showToast(this.context, outcome.msg);
       }
     } catch (error) {
-      print(errorText(error));
+      print(errorMessage(error));
     }
   }
 
@@ -269,14 +283,13 @@ export class ChatPageState extends State<ChatPageProps> {
   }
 
   /**
-   * The connection is up. The first time the first page loads; after a reconnection the
-   * conversation reloads from page 0, so that what arrived during the outage shows. Then the user
+   * The connection is up, the first time or again: the conversation is brought up to date (the
+   * first time that is its first load), so that what arrived while it was down shows. Then the user
    * is announced, once the stored user record has been read.
    */
   private readonly onConnect = (): void => {
     const connection = ++this.connections;
-    if (connection === 1) void this.getMessageList();
-    else this.reloadConversation();
+    this.reloadConversation();
     if (this.me?.id !== null && this.me?.id !== undefined) {
       this.addUser();
       return;
@@ -316,24 +329,50 @@ export class ChatPageState extends State<ChatPageProps> {
     if (scroll.hasClients && scroll.offset === 0) void this.getMessageList();
   };
 
-  /** Loads the conversation again from its newest page. */
+  /**
+   * Brings the conversation up to date: the one way to reload it (a reconnection, and whatever
+   * changed the conversation on the server). It asks for the newest page and merges it into the
+   * list by "chat_id", the server's copy taking the place of a loaded one; the older pages already
+   * loaded, the messages received meanwhile and the scroll position stay, and nothing covers the
+   * screen (the loading overlay belongs to the first load, which is a reload of an empty list).
+   * When the newest page holds none of the messages loaded before and is full, the next page
+   * follows, and so on until the reload meets what was loaded, so that no gap is left.
+   *
+   * A reload asked for while a request is on its way is not dropped: that request's reply, which
+   * may show the conversation as it was before, is set aside, and the reload starts when it is in.
+   * A reload removes nothing: whoever removes a message on the server removes it from `messages`.
+   */
   reloadConversation(): void {
-    this.nextPage = 0;
-    if (this.pageRequest !== null) this.reloadWanted = true;
-    else void this.getMessageList();
+    this.reloads++;
+    if (this.pageRequest !== null) {
+      this.reloadWanted = true;
+      return;
+    }
+    void this.requestPage(0, this.newReload());
   }
 
   /**
-   * Requests page `nextPage` of "chat-list": page 0 replaces the conversation (under the loading
-   * overlay), a later page adds older messages (under the small spinner). One request at a time:
-   * a request while another is on its way is not sent, but a reload from page 0 asked for meanwhile
-   * follows it.
+   * Requests page `nextPage` of "chat-list", the next older page under the small spinner (or, before
+   * any page came, the first page under the overlay). One request at a time: while another is on
+   * its way, nothing is sent.
    */
   async getMessageList(): Promise<void> {
-    if (this.pageRequest !== null) {
-      if (this.nextPage === 0 && this.pageRequest.page !== 0) this.reloadWanted = true;
-      return;
-    }
+    if (this.pageRequest !== null) return;
+    const page = this.nextPage;
+    await this.requestPage(page, page === 0 ? this.newReload() : null);
+  }
+
+  private newReload(): Reload {
+    const known = new Set<number>();
+    for (const message of this.messages) if (message.chatId !== null) known.add(message.chatId);
+    return { known };
+  }
+
+  /**
+   * Sends one "chat-list" request and takes its reply into the conversation: `reload` is the reload
+   * the page belongs to, null for an older page asked for from the top of the list.
+   */
+  private async requestPage(page: number, reload: Reload | null): Promise<void> {
     const receiverId = this.chatId;
     if (receiverId === null) {
       this.setState(() => {
@@ -341,69 +380,76 @@ export class ChatPageState extends State<ChatPageProps> {
       });
       return;
     }
-    const page = this.nextPage;
-    const request: PendingPage = { page, liveArrivals: [] };
+    const request: PageRequest = { generation: this.reloads };
     this.pageRequest = request;
+    const firstLoad = this.nextPage === 0;
     this.setState(() => {
-      this.isLoading = page === 0;
-      this.isLoadingOlder = page >= 1;
+      if (reload === null) this.isLoadingOlder = true;
+      else if (firstLoad) this.isLoading = true;
     });
+    let next: (() => void) | null = null;
     try {
-      const token = await CommunFun.getAPIToken();
-      const version = await platform().appInfo.version();
-      const reply = await ApiProvider.apiCall(
-        'chat-list',
+      const outcome = await chatList(
         this.context,
-        { ...JSON_HEADERS },
-        {
-          api_token: token,
-          receiver_type: this.isGroup ? 2 : 1,
-          receiver_id: receiverId,
-          page,
-          limit: PAGE_SIZE,
-          app_version: version,
-        },
+        this.isGroup ? ReceiverType.group : ReceiverType.user,
+        receiverId,
+        page,
+        PAGE_SIZE,
       );
       if (!this.mounted) return;
-      if (reply === null) throw new Error('chat-list: no reply');
-      if (reply['status'] !== 200) {
+      // A reload asked for since: this reply may be out of date; the reload follows.
+      if (request.generation !== this.reloads) {
+        this.setState(() => {
+          this.isLoadingOlder = false;
+        });
+        return;
+      }
+      if (outcome === null || !outcome.ok) {
+        if (outcome === null) print('chat-list: no reply');
         this.setState(() => {
           this.isLoading = false;
           this.isLoadingOlder = false;
         });
         return;
       }
-      const data = Messages.fromJson(reply['data']);
-      // A reload started while this page was on its way: the page is out of date.
-      if (this.nextPage !== page) return;
+      const data = outcome.data;
       const received = data.chatList ?? [];
       this.setState(() => {
-        if (page === 0) {
-          this.messages = appendNew(received, request.liveArrivals);
-          if (this.isGroup && this.peerGroup !== null) {
-            this.peerGroup.members = data.members;
-            this.peerGroup.memberList = data.memberList;
-          }
-        } else {
-          this.messages = appendNew(this.messages, received);
+        this.messages = mergePage(this.messages, received);
+        if (page === 0 && this.isGroup) {
+          this.members = data.members;
+          this.memberList = data.memberList;
         }
-        this.nextPage = page + 1;
+        // The newest page is counted once, when it is the first; a page that a reload catches up
+        // with moves every older page one further.
+        if (reload === null || page > 0 || firstLoad) this.nextPage++;
         this.isLoading = false;
         this.isLoadingOlder = false;
       });
-      if (this.nextPage === 1) this.later(FIRST_PAGE_SCROLL_DELAY_MS, () => this.scrollToBottom());
+      if (firstLoad) this.later(FIRST_PAGE_SCROLL_DELAY_MS, () => this.scrollToBottom());
+      if (
+        reload !== null &&
+        reload.known.size > 0 &&
+        received.length >= PAGE_SIZE &&
+        !received.some((message) => message.chatId !== null && reload.known.has(message.chatId))
+      ) {
+        next = () => void this.requestPage(page + 1, reload);
+      }
     } catch (error) {
-      print(errorText(error));
+      print(errorMessage(error));
       this.setState(() => {
         this.isLoading = false;
         this.isLoadingOlder = false;
       });
     } finally {
       if (this.pageRequest === request) this.pageRequest = null;
-      if (this.reloadWanted && this.mounted) {
-        this.reloadWanted = false;
-        this.nextPage = 0;
-        void this.getMessageList();
+      if (this.mounted) {
+        if (this.reloadWanted) {
+          this.reloadWanted = false;
+          void this.requestPage(0, this.newReload());
+        } else {
+          next?.();
+        }
       }
     }
   }
@@ -480,7 +526,7 @@ export class ChatPageState extends State<ChatPageProps> {
     try {
       message = ChatList.fromJson(data);
     } catch (error) {
-      print(errorText(error));
+      print(errorMessage(error));
       print('error when recive message');
       return;
     }
@@ -505,7 +551,6 @@ export class ChatPageState extends State<ChatPageProps> {
   }
 
   private accept(message: ChatList, ownId: number | null): void {
-    this.pageRequest?.liveArrivals.push(message);
     this.setState(() => {
       this.messages = appendNew(this.messages, [message]);
     });
@@ -552,6 +597,20 @@ export class ChatPageState extends State<ChatPageProps> {
   }
 
   override build(_context: BuildContext): ReactNode {
-    return chatView(this);
+    return (
+      <ChatView
+        title={chatTitle(this.peer)}
+        subtitle={this.isGroup ? this.members : null}
+        loading={this.isLoading}
+        loadingOlder={this.isLoadingOlder}
+        messages={this.messages}
+        version={this.shownVersion}
+        ownId={this.me?.id ?? null}
+        scrollRef={this.scrollController.attach}
+        composer={this.messageController}
+        onComposerChange={this.composerChanged}
+        onSend={this.sendPressed}
+      />
+    );
   }
 }

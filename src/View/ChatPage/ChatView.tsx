@@ -1,8 +1,10 @@
 // The chat screen's view as it stands: the header, a plain list of the conversation (decoded text,
 // sender, time, read mark) and a one-line composer. Message text is only ever rendered as text.
 //
-// The parts are memoised on what they show, so that a received message draws the list (and, of
-// the list, the new row) again, and typing draws the composer alone.
+// The view is pure: it draws the values it is handed (`ChatViewProps`) and reports the user's
+// actions through the callbacks it is handed; it never sees the screen's state. The parts are
+// memoised on what they show, so that a received message draws the list (and, of the list, the new
+// row) again, and typing draws the composer alone.
 
 import { memo, useMemo, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,7 +14,7 @@ import Paper from '@mui/material/Paper';
 import Send from '@mui/icons-material/Send';
 import { MessageKind, type ChatList } from '../../Modal/Message';
 import { AppBar, LoadingOverlay, Scaffold, useListenable, type TextEditingController } from '../../toolkit';
-import type { ChatPageState } from './ChatPageState';
+import type { ChatPeer } from '../../Modal/ChatPeer';
 import { decodeMessageText, inShownOrder } from './chatMessages';
 
 const appColour = '#4654A3';
@@ -44,10 +46,11 @@ function shortTime(createdAt: string | null): string {
   return match?.[1] ?? createdAt ?? '';
 }
 
-function peerName(state: ChatPageState): string {
-  if (state.isGroup) return state.peerGroup?.groupName ?? '';
-  const user = state.peerUser;
-  return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`.trim();
+/** The name the header shows: the group's name, or the user's first and last name. */
+export function chatTitle(peer: ChatPeer | null): string {
+  if (peer === null) return '';
+  if (peer.kind === 'group') return peer.group.groupName ?? '';
+  return `${peer.user.firstName ?? ''} ${peer.user.lastName ?? ''}`.trim();
 }
 
 const Header = memo(function Header({
@@ -222,34 +225,50 @@ const Composer = memo(function Composer({ controller, onChange, onSend }: Compos
 
 const overlayIndicator = <CircularProgress style={{ color: '#fff' }} />;
 
-/** The whole chat screen of `state`, built by the state. */
-export function chatView(state: ChatPageState): ReactNode {
+/** What the chat screen draws, and the actions it reports. */
+export interface ChatViewProps {
+  /** The peer's name (see `chatTitle`). */
+  title: string;
+  /** The text under the name: a group's members; null for none. */
+  subtitle: string | null;
+  /** The modal loading overlay covers the conversation. */
+  loading: boolean;
+  /** The small spinner above the list: an older page is on its way. */
+  loadingOlder: boolean;
+  /** The conversation in any order: the list shows it by time. A new list whenever it changes. */
+  messages: readonly ChatList[];
+  /** Grows whenever messages change in place (read marks). */
+  version: number;
+  /** The signed-in user's id: that user's messages show as own. */
+  ownId: number | null;
+  /** Binds the list's scroll position to the screen's scroll controller. */
+  scrollRef: (element: HTMLElement | null) => void;
+  /** The composer's text. */
+  composer: TextEditingController;
+  onComposerChange: (text: string) => void;
+  /** The send button or the keyboard's send action. */
+  onSend: () => void;
+}
+
+/** The whole chat screen. */
+export function ChatView(props: ChatViewProps): ReactNode {
   return (
     <div data-screen="ChatPage" style={{ position: 'absolute', inset: 0 }}>
       <Scaffold
-        appBar={
-          <Header
-            title={peerName(state)}
-            subtitle={state.isGroup ? (state.peerGroup?.members ?? null) : null}
-          />
-        }
+        appBar={<Header title={props.title} subtitle={props.subtitle} />}
         body={
-          <LoadingOverlay loading={state.isLoading} indicator={overlayIndicator}>
+          <LoadingOverlay loading={props.loading} indicator={overlayIndicator}>
             <MessageList
-              messages={state.messages}
-              version={state.shownVersion}
-              ownId={state.me?.id ?? null}
-              loadingOlder={state.isLoadingOlder}
-              scrollRef={state.scrollController.attach}
+              messages={props.messages}
+              version={props.version}
+              ownId={props.ownId}
+              loadingOlder={props.loadingOlder}
+              scrollRef={props.scrollRef}
             />
           </LoadingOverlay>
         }
         bottom={
-          <Composer
-            controller={state.messageController}
-            onChange={state.composerChanged}
-            onSend={state.sendPressed}
-          />
+          <Composer controller={props.composer} onChange={props.onComposerChange} onSend={props.onSend} />
         }
       />
     </div>

@@ -137,6 +137,22 @@ export function appendNew(list: readonly ChatList[], additions: readonly ChatLis
   return out;
 }
 
+/**
+ * The list with a page of the server's merged in: a message the list holds (by "chat_id") takes the
+ * page's copy in its place, the server's being the newer; the others are appended. Nothing leaves
+ * the list, so older pages and messages received meanwhile stay.
+ */
+export function mergePage(list: readonly ChatList[], page: readonly ChatList[]): ChatList[] {
+  const fresh = new Map<number, ChatList>();
+  for (const message of page) {
+    if (message.chatId !== null && !fresh.has(message.chatId)) fresh.set(message.chatId, message);
+  }
+  const merged = list.map((message) =>
+    message.chatId === null ? message : (fresh.get(message.chatId) ?? message),
+  );
+  return appendNew(merged, page);
+}
+
 /** The online list of an "add-users" or "remove-user" event; entries of another shape are left out. */
 export function onlineUsersOf(data: unknown): OnlineUser[] | null {
   if (!Array.isArray(data)) return null;
