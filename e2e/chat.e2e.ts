@@ -86,8 +86,12 @@ async function openChat(
     .toBe(before + 1);
 }
 
+/** The message whose text is exactly `text` (its time and read mark are not part of it). */
 function row(page: Page, text: string) {
-  return page.getByTestId('chat-message').filter({ hasText: text });
+  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return page
+    .getByTestId('chat-message')
+    .filter({ has: page.getByTestId('chat-message-text').filter({ hasText: exact }) });
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -197,7 +201,7 @@ test('"is-read-messages" from the peer marks the loaded messages read', async ({
   await openChat(other, standin, chidi, peerOf(amara));
   await send(page, 'Now?');
   await expect(row(other, 'Now?')).toBeVisible();
-  for (const text of ['Are you there?', 'Now?', 'Hello Amara']) {
+  for (const text of ['Are you there?', 'Now?', 'Hello Amara, are you coming on Saturday?']) {
     await expect(row(page, text)).toHaveAttribute('data-read', 'true');
   }
   const receipts = (await standin.packets()).filter((p) => p.event === 'is-received');
