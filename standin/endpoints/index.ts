@@ -2,10 +2,20 @@ import type { EndpointDefinition } from '../router.js';
 import { authEndpoints } from './auth.js';
 import { basicEndpoints } from './basic.js';
 import { chatEndpoints } from './chat.js';
+import { contactEndpoints } from './contacts.js';
+import { eventEndpoints } from './events.js';
+import { groupEndpoints } from './groups.js';
 
 /**
  * The router table: every endpoint of "/api/v1/", one module per group of endpoints.
  * A new group (sign-in, chat, groups, events, profile) is a module exporting its list of
  * `endpoint(...)` definitions, added here.
  */
-export const endpoints: EndpointDefinition[] = [...basicEndpoints, ...authEndpoints, ...chatEndpoints];
+export const endpoints: EndpointDefinition[] = [
+  ...basicEndpoints,
+  ...authEndpoints,
+  ...chatEndpoints,
+  ...contactEndpoints,
+  ...groupEndpoints,
+  ...eventEndpoints,
+];

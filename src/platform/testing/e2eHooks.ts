@@ -2,6 +2,7 @@
 // builds contain none of it. Puts the fake push service and recording local notifications in place
 // of Firebase and the Notification API, and exposes their controls on window.__quenmiraTest.
 
+import { createFakeAddressBook, createFakeSimCountry, type FakeAddressBook } from '../addressBook/fake';
 import { installPlatform, platform } from '../index';
 import type { BrowserLaunchLinks } from '../launchLinks';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from '../localNotifications/fake';
@@ -22,6 +23,13 @@ export function installTestHooks(launchLinks: BrowserLaunchLinks): TestHooks {
   if (setup.pushPermission) push.setPermission(setup.pushPermission);
   if (setup.launchMessage !== undefined) push.setLaunchMessage(setup.launchMessage);
   if (setup.notificationsAllowed !== undefined) localNotifications.setPermission(setup.notificationsAllowed);
+
+  let addressBook: FakeAddressBook | null = null;
+  if (setup.addressBook !== undefined) {
+    addressBook = createFakeAddressBook(setup.addressBook);
+    installPlatform({ addressBook });
+  }
+  if (setup.simCountry !== undefined) installPlatform({ simCountry: createFakeSimCountry(setup.simCountry) });
 
   let socialSignIn: FakeSocialSignIn | undefined;
   const controls: QuenmiraTestControls = {
@@ -52,6 +60,7 @@ export function installTestHooks(launchLinks: BrowserLaunchLinks): TestHooks {
       }
       return socialSignIn;
     },
+    fakeAddressBook: () => addressBook,
   };
   window.__quenmiraTest = controls;
   return { push, localNotifications };
