@@ -128,6 +128,9 @@ export function Chat({ message, onTap }: ChatProps): ReactNode {
         width: '100%',
         height: 80,
         boxSizing: 'border-box',
+        // Tiles off the screen are laid out and painted only when scrolled to.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 80px',
         padding: '0 12px',
         margin: 0,
         border: 0,

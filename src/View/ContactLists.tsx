@@ -610,7 +610,14 @@ function ScrollList({
     <ul
       ref={bind}
       data-testid="contact-rows"
-      style={{ flex: 1, minHeight: 0, overflow: 'auto', margin: 0, padding: 0, background: Colours.white }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'auto',
+        margin: 0,
+        padding: '0 0 88px',
+        background: Colours.white,
+      }}
     >
       {children}
     </ul>
@@ -625,7 +632,13 @@ function ContactListsView(props: ContactListsViewProps): ReactNode {
   return (
     <div
       data-screen="ContactLists"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      style={{
+        isolation: 'isolate',
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <LoadingOverlay
         loading={props.isLoading}

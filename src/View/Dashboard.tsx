@@ -3,12 +3,10 @@
 // and the invitation links: a group link offers to join the group, a personal-event link opens the
 // event.
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, useMemo, type ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -16,6 +14,7 @@ import Search from '@mui/icons-material/Search';
 import { recentChatList } from '../api/chat';
 import { getUserEventDetails } from '../api/events';
 import { getGroupDetails, joinGroupMembers } from '../api/groups';
+import { CircleAvatar } from '../Componants/Avatars';
 import { Chat } from '../Componants/Chat';
 import { CommunFun } from '../Componants/CommunFun';
 import { openDrawer } from '../Componants/DrawerWid';
@@ -422,16 +421,11 @@ function SearchText({
 
 function DashboardView(props: DashboardViewProps): ReactNode {
   const { tab, chats, groups, isSearching, isLoading } = props;
-  const tabLabel = {
-    color: Colours.white,
-    fontSize: 15,
-    fontWeight: 500,
-    fontFamily: fontFamily('Roboto_Regular'),
-  };
   return (
     <div
       data-screen="Dashboard"
       style={{
+        isolation: 'isolate',
         position: 'absolute',
         inset: 0,
         display: 'flex',
@@ -467,15 +461,7 @@ function DashboardView(props: DashboardViewProps): ReactNode {
                 </IconButton>
               )}
             </div>
-            <Tabs
-              value={tab}
-              onChange={(_event, index: number) => props.onTab(index)}
-              variant="fullWidth"
-              slotProps={{ indicator: { style: { backgroundColor: Colours.white } } }}
-            >
-              <Tab label="Chats" style={{ ...tabLabel, textTransform: 'uppercase' }} />
-              <Tab label="Groups" style={{ ...tabLabel, textTransform: 'uppercase' }} />
-            </Tabs>
+            <TabBar tab={tab} labels={TAB_LABELS} onTab={props.onTab} />
           </header>
           <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
             {tab === 0 ? (
@@ -503,6 +489,62 @@ function DashboardView(props: DashboardViewProps): ReactNode {
     </div>
   );
 }
+
+const TAB_LABELS = ['Chats', 'Groups'] as const;
+
+/** The tab bar: the labels in capitals, white, with a white line under the selected one. */
+function TabBar({
+  tab,
+  labels,
+  onTab,
+}: {
+  tab: number;
+  labels: readonly string[];
+  onTab: (index: number) => void;
+}): ReactNode {
+  return (
+    <div role="tablist" style={{ display: 'flex', position: 'relative', height: 48 }}>
+      {labels.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={tab === index}
+          onClick={() => onTab(index)}
+          style={{
+            flex: 1,
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+            color: Colours.white,
+            fontSize: 15,
+            fontWeight: 500,
+            fontFamily: fontFamily('Roboto_Regular'),
+            textTransform: 'uppercase',
+            letterSpacing: '0.03em',
+            opacity: tab === index ? 1 : 0.7,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+      <span
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          height: 2,
+          width: `${100 / labels.length}%`,
+          left: `${(100 * tab) / labels.length}%`,
+          background: Colours.white,
+          transition: 'left 200ms',
+        }}
+      />
+    </div>
+  );
+}
+
+/** Tiles drawn at once; the rest follow in a render that does not hold up the first screenful. */
+const FIRST_TILES = 20;
 
 function ChatsPage({
   rows,
@@ -538,13 +580,30 @@ function ChatsPage({
     );
   }
   return (
-    <div data-testid="chats-tab">
-      {rows.map((row, index) => (
+    <div data-testid="chats-tab" style={{ paddingBottom: 88 }}>
+      {rows.slice(0, FIRST_TILES).map((row, index) => (
         <Chat key={`${row.chatId}-${index}`} message={row} onTap={() => onOpen(row)} />
       ))}
+      <LaterTiles rows={rows} onOpen={onOpen} />
     </div>
   );
 }
+
+function LaterTiles({
+  rows,
+  onOpen,
+}: {
+  rows: readonly RecentChats[];
+  onOpen: (row: RecentChats) => void;
+}): ReactNode {
+  const rest = useMemo(() => rows.slice(FIRST_TILES), [rows]);
+  const later = useDeferredValue(rest, EMPTY_ROWS);
+  return later.map((row, index) => (
+    <Chat key={`${row.chatId}-${FIRST_TILES + index}`} message={row} onTap={() => onOpen(row)} />
+  ));
+}
+
+const EMPTY_ROWS: readonly RecentChats[] = [];
 
 function GroupsPage({
   rows,
@@ -556,7 +615,12 @@ function GroupsPage({
   return (
     <div
       data-testid="groups-tab"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, padding: 10 }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 10,
+        padding: '10px 10px 88px',
+      }}
     >
       {rows.map((row, index) => (
         <Groups
@@ -583,27 +647,7 @@ export interface JoinGroupSheetProps {
 }
 
 function Avatar({ url, radius }: { url: string | null; radius: number }): ReactNode {
-  return (
-    <span
-      style={{
-        width: radius * 2,
-        height: radius * 2,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: Colours.grey200,
-        display: 'inline-block',
-        flex: 'none',
-      }}
-    >
-      {url !== null && url !== '' && (
-        <img
-          src={url}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
-    </span>
-  );
+  return <CircleAvatar url={url} radius={radius} />;
 }
 
 /** The join-group sheet: the group, its participants, and "Cancel" / "Join Group". */
