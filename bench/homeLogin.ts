@@ -2,7 +2,8 @@
 // dashboard shows the recent chats, with 200 recent conversations seeded for the user, on loopback,
 // with Chromium's CPU slowed down 4 times. Each run is a fresh browser context (nothing stored), so
 // every run signs in through the form; the time runs inside the page with performance.now(), from
-// the press's click event until the first chat tile is drawn with the loading overlay gone.
+// the press's click event until the first chat tiles are drawn with the loading overlay gone (the
+// list draws its first screenful first); the time until every tile is in the list is shown too.
 //
 //   npm run bench:home                        builds the test build into dist-e2e-bench first
 //   npm run bench:home -- --app dist-e2e      uses a test build that is already there
@@ -86,11 +87,11 @@ function percentile(sorted: readonly number[], p: number): number {
 }
 
 interface BenchWindow {
-  __bench: { start: number; shown: number };
+  __bench: { start: number; shown: number; all: number; expected: number };
 }
 
 /** One sign-in through the form in a fresh context; the time from the press to the drawn list. */
-async function oneRun(browser: Browser, url: string): Promise<number> {
+async function oneRun(browser: Browser, url: string): Promise<{ shown: number; all: number }> {
   const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -102,9 +103,9 @@ async function oneRun(browser: Browser, url: string): Promise<number> {
     await login.waitFor();
     await login.getByLabel('Email/Phone').fill('amara@quenmira.test');
     await login.getByLabel('Password').fill('Amara@2024');
-    await page.evaluate(() => {
+    await page.evaluate((expected) => {
       const w = window as unknown as BenchWindow;
-      w.__bench = { start: 0, shown: 0 };
+      w.__bench = { start: 0, shown: 0, all: 0, expected };
       document.addEventListener(
         'click',
         (event) => {
@@ -115,25 +116,22 @@ async function oneRun(browser: Browser, url: string): Promise<number> {
       );
       const check = (): void => {
         const bench = w.__bench;
-        if (bench.start === 0 || bench.shown !== 0) return;
+        if (bench.start === 0 || bench.all !== 0) return;
         const home = document.querySelector('[data-screen="Dashboard"]');
-        if (
-          home?.querySelector('[data-testid="chat-tile"]') &&
-          !home.querySelector('[data-testid="loading-overlay"]')
-        )
-          bench.shown = performance.now();
+        if (home === null || home.querySelector('[data-testid="loading-overlay"]')) return;
+        const tiles = home.querySelectorAll('[data-testid="chat-tile"]').length;
+        if (tiles > 0 && bench.shown === 0) bench.shown = performance.now();
+        if (tiles >= bench.expected) bench.all = performance.now();
       };
       new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
-    });
+    }, CONVERSATIONS);
     await login.getByRole('button', { name: /^log in$/i }).click();
-    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.shown !== 0, undefined, {
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.all !== 0, undefined, {
       timeout: 30_000,
     });
-    const tiles = await page.locator('[data-screen="Dashboard"] [data-testid="chat-tile"]').count();
-    if (tiles < CONVERSATIONS) throw new Error(`Only ${tiles} chat tiles were drawn.`);
     return await page.evaluate(() => {
       const bench = (window as unknown as BenchWindow).__bench;
-      return bench.shown - bench.start;
+      return { shown: bench.shown - bench.start, all: bench.all - bench.start };
     });
   } finally {
     await context.close();
@@ -157,12 +155,16 @@ async function main(): Promise<void> {
       body: JSON.stringify({ userId: 1, count: CONVERSATIONS }),
     });
     if (!seeded.ok) throw new Error(`Seeding failed: HTTP ${seeded.status}`);
-    const samples: number[] = [];
+    const shown: number[] = [];
+    const all: number[] = [];
     for (let i = 0; i < WARM_UP + runs; i++) {
-      const ms = await oneRun(browser, standin.url);
-      if (i >= WARM_UP) samples.push(ms);
+      const run = await oneRun(browser, standin.url);
+      if (i < WARM_UP) continue;
+      shown.push(run.shown);
+      all.push(run.all);
     }
-    const sorted = [...samples].sort((a, b) => a - b);
+    const sorted = [...shown].sort((a, b) => a - b);
+    const sortedAll = [...all].sort((a, b) => a - b);
     const p50 = percentile(sorted, 50);
     const p95 = percentile(sorted, 95);
     const ms = (v: number) => `${v.toFixed(0)} ms`;
@@ -172,7 +174,10 @@ async function main(): Promise<void> {
     console.log(
       `runs ${sorted.length} (after ${WARM_UP} to warm up)  p50 ${ms(p50)}  p95 ${ms(p95)}  min ${ms(sorted[0]!)}  max ${ms(sorted.at(-1)!)}`,
     );
-    console.log(`goal (p95 <= 1000 ms): ${p95 <= 1000 ? 'met' : 'not met'}`);
+    console.log(
+      `every one of the ${CONVERSATIONS}+ tiles in the list: p50 ${ms(percentile(sortedAll, 50))}  p95 ${ms(percentile(sortedAll, 95))}`,
+    );
+    console.log(`goal (first screen of chats, p95 <= 1000 ms): ${p95 <= 1000 ? 'met' : 'not met'}`);
   } finally {
     await browser.close();
     await standin.stop();

@@ -3,7 +3,7 @@
 // and the invitation links: a group link offers to join the group, a personal-event link opens the
 // event.
 
-import { lazy, Suspense, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -543,8 +543,9 @@ function TabBar({
   );
 }
 
-/** Tiles drawn at once; the rest follow in a render that does not hold up the first screenful. */
-const FIRST_TILES = 20;
+/** Tiles drawn at once (a screenful); the rest follow in batches that do not hold up the first paint. */
+const FIRST_TILES = 12;
+const LATER_BATCH = 50;
 
 function ChatsPage({
   rows,
@@ -589,6 +590,7 @@ function ChatsPage({
   );
 }
 
+/** The tiles after the first screenful, added a batch per task once the first screenful is drawn. */
 function LaterTiles({
   rows,
   onOpen,
@@ -596,14 +598,19 @@ function LaterTiles({
   rows: readonly RecentChats[];
   onOpen: (row: RecentChats) => void;
 }): ReactNode {
-  const rest = useMemo(() => rows.slice(FIRST_TILES), [rows]);
-  const later = useDeferredValue(rest, EMPTY_ROWS);
-  return later.map((row, index) => (
-    <Chat key={`${row.chatId}-${FIRST_TILES + index}`} message={row} onTap={() => onOpen(row)} />
-  ));
+  const [shown, setShown] = useState(0);
+  const rest = rows.length - FIRST_TILES;
+  useEffect(() => {
+    if (shown >= rest) return;
+    const timer = setTimeout(() => setShown((n) => n + LATER_BATCH), 0);
+    return () => clearTimeout(timer);
+  }, [shown, rest]);
+  return rows
+    .slice(FIRST_TILES, FIRST_TILES + shown)
+    .map((row, index) => (
+      <Chat key={`${row.chatId}-${FIRST_TILES + index}`} message={row} onTap={() => onOpen(row)} />
+    ));
 }
-
-const EMPTY_ROWS: readonly RecentChats[] = [];
 
 function GroupsPage({
   rows,
