@@ -2,7 +2,7 @@
 // there is no way to read the whole book, no permission to keep and no settings page. Where the
 // picker is missing the book is empty and says why. A page never knows the SIM card.
 
-import { errorText, printLine } from '../util';
+import { printLine } from '../util';
 import { byGivenName, type AddressBook, type AddressBookContact, type SimCountry } from './types';
 
 interface ContactPickerContact {
@@ -55,9 +55,4 @@ export function createBrowserSimCountry(): SimCountry {
       return null;
     },
   };
-}
-
-/** For diagnostics of a failed read: the error's text only, never a number of the book. */
-export function addressBookFailure(error: unknown): string {
-  return `The address book could not be read: ${errorText(error)}`;
 }
