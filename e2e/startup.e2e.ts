@@ -69,10 +69,10 @@ test('signed in with an invitation link: the dashboard with the group id', async
   await signIn(page, standin);
   await page.goto('/app/group/42');
   await expect(screenNamed(page, 'Dashboard')).toBeVisible();
-  const details = page.getByTestId('placeholder-details');
-  await expect(details.locator('[data-key="groupId"]')).toHaveText('42');
-  await expect(details.locator('[data-key="groupEventId"]')).toHaveText('none');
-  await expect(details.locator('[data-key="eventUserId"]')).toHaveText('none');
+  await expect
+    .poll(() => standin.bodies('get-group-details'))
+    .toEqual([{ api_token: 'standin-token-amara', group_id: '42' }]);
+  expect(await standin.requests('get-group-event-details')).toHaveLength(0);
   expect(await page.evaluate(() => window.__quenmiraApp!.routes())).toEqual(['page']);
 });
 

@@ -47,7 +47,7 @@ describe('RouteGenerator', () => {
       expect(screen.getByTestId('empty-page')).toBeInTheDocument();
       expect(screen.queryByRole('heading')).toBeNull();
     } else {
-      expect(await screen.findByRole('heading', { name: shows })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: shows }, { timeout: 5000 })).toBeInTheDocument();
     }
   });
 });

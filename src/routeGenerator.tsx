@@ -1,13 +1,41 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { pageRoute, type Route, type RouteSettings } from './toolkit';
 import { SplashScreen } from './View/SplashScreen';
 
 type Screen = ComponentType<Record<string, never>>;
 
 /** A screen loaded when first opened, so that it does not weigh on the app's start. */
-function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): Screen {
-  return lazy(async () => ({ default: pick(await load()) as Screen }));
+type LaterScreen = ((props: Record<string, never>) => ReactNode) & {
+  /** Loads the screen's code ahead of its first opening. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A screen whose code loads when it is first opened. Once loaded it is drawn at once: a lazy
+ * component would suspend on every first mount, and React holds a revealed boundary back for up to
+ * 300 ms, which a sign-in waiting for the dashboard would feel.
+ */
+function later<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): LaterScreen {
+  let loaded: Screen | undefined;
+  const preload = async (): Promise<void> => {
+    loaded ??= pick(await load()) as Screen;
+  };
+  const Lazy = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  function Later(props: Record<string, never>): ReactNode {
+    // Chosen once per mount, so that a screen never changes component under its state.
+    const [screen] = useState<Screen>(() => loaded ?? Lazy);
+    return createElement(screen, props);
+  }
+  return Object.assign(Later, { preload });
 }
+
+const dashboard = later(
+  () => import('./View/Dashboard'),
+  (m) => m.Dashboard,
+);
 
 const screens: ReadonlyMap<string, Screen> = new Map<string, Screen>([
   ['/Splash', SplashScreen as Screen],
@@ -32,13 +60,7 @@ const screens: ReadonlyMap<string, Screen> = new Map<string, Screen>([
       (m) => m.ForgotPasswordScreen,
     ),
   ],
-  [
-    '/Dashboard',
-    later(
-      () => import('./View/Dashboard'),
-      (m) => m.Dashboard,
-    ),
-  ],
+  ['/Dashboard', dashboard],
   [
     '/CompleteProfile',
     later(
@@ -141,6 +163,8 @@ export class RouteGenerator {
    * arguments on to its screen, so no later navigation finds it by name.
    */
   static generateRoute(settings: RouteSettings): Route<unknown> {
+    // A sign-in leads to the dashboard: its code loads while the form is filled in.
+    if (settings.name === '/LoginScreen') void dashboard.preload();
     const Screen = (settings.name !== null ? screens.get(settings.name) : undefined) ?? EmptyPage;
     return pageRoute(() => (
       <Suspense fallback={null}>

@@ -6,6 +6,7 @@ import type {
   ExperienceRow,
   GroupRow,
   MessageRow,
+  UserEventRow,
   UserRow,
 } from './store.js';
 
@@ -21,6 +22,11 @@ import type {
  * | 1  | Amara Okafor  | 8031000001       | amara@quenmira.test  | Amara@2024 | standin-token-amara   | complete          |
  * | 2  | Bola Adeyemi  | 8031000002       | bola@quenmira.test   | Bola@2024  | standin-token-bola    | new, no entries   |
  * | 3  | Chidi Eze     | 8031000003       | chidi@quenmira.test  | Chidi@2024 | standin-token-chidi   | complete          |
+ *
+ * Users 4 to 9 are people to chat with (each with the password "Standin@2024" and the token
+ * "standin-token-" and the first name in small letters); Kwame (9) has a Ghanaian number (code 233).
+ * Amara's home holds conversations with most of them and three groups; group 4 ("Saturday
+ * Football") is one she is not in, to be joined through an invitation link.
  */
 export type SeedUser = Omit<UserRow, 'password_hash'> & { password: string };
 
@@ -212,6 +218,30 @@ const users: SeedUser[] = [
       }),
     ],
   }),
+  ...(
+    [
+      [4, 'Ngozi', 'Chukwu', '8031000004', 'Nurse at LUTH. Choir on Sundays.'],
+      [5, 'Tunde', 'Bakare', '8031000005', 'Football, jollof and spreadsheets.'],
+      [6, 'Funke', 'Adebayo', '8031000006', 'Reading my way through the shelf.'],
+      [7, 'Emeka', 'Nwosu', '8031000007', null],
+      [8, 'Zainab', 'Bello', '8031000008', 'Architect in Abuja.'],
+      [9, 'Kwame', 'Mensah', '241000009', 'Accra, visiting Lagos often.'],
+    ] as const
+  ).map(([id, first, last, phone, about]) =>
+    user({
+      id,
+      first_name: first,
+      last_name: last,
+      phone,
+      email: `${first.toLowerCase()}@quenmira.test`,
+      password: 'Standin@2024',
+      api_token: `standin-token-${first.toLowerCase()}`,
+      about,
+      ...(id === 9 ? { phone_code: '233', country: 'Ghana', time_zone: 'Africa/Accra' } : {}),
+      education: [education(10 + id, id, { edu_name: 'University of Ibadan', edu_degree: 'B.Sc.' })],
+      experience: [experience(10 + id, id, { title: 'Member', company_name: 'Quenmira' })],
+    }),
+  ),
 ];
 
 function category(id: number, name: string, subs: string[]): CategoryRow {
@@ -275,6 +305,42 @@ const groups: GroupRow[] = [
     created_at: T0,
     updated_at: T0,
   },
+  {
+    group_id: 3,
+    uuid: 'group-3',
+    group_name: 'Lagos Tech Meetup',
+    category_id: 2,
+    group_profile: null,
+    status: 1,
+    created_by: 4,
+    member_ids: [4, 1, 5, 7],
+    created_at: T0,
+    updated_at: T0,
+  },
+  {
+    group_id: 4,
+    uuid: 'group-4',
+    group_name: 'Saturday Football',
+    category_id: 2,
+    group_profile: null,
+    status: 1,
+    created_by: 5,
+    member_ids: [5, 3, 7],
+    created_at: T0,
+    updated_at: T0,
+  },
+  {
+    group_id: 5,
+    uuid: 'group-5',
+    group_name: 'Book Club',
+    category_id: 2,
+    group_profile: null,
+    status: 1,
+    created_by: 6,
+    member_ids: [6, 1, 8],
+    created_at: T0,
+    updated_at: T0,
+  },
 ];
 
 function text(
@@ -315,6 +381,39 @@ const messages: MessageRow[] = [
   text(3, 1, 'Amara Okafor', { group: 1 }, 'Welcome to the association, everyone.', '2024-01-17 08:00:00'),
   text(4, 3, 'Chidi Eze', { group: 1 }, 'Thanks, happy to be here.', '2024-01-17 08:12:30'),
   text(5, 2, 'Bola Adeyemi', { group: 1 }, 'When is the next meeting?', '2024-01-17 09:45:03', 0),
+  // Amara's other conversations, and the other groups.
+  text(6, 4, 'Ngozi Chukwu', { user: 1 }, 'Thank you for the lovely party!', '2024-01-18 20:14:05'),
+  text(7, 1, 'Amara Okafor', { user: 4 }, 'You are welcome, Ngozi.', '2024-01-18 20:20:41'),
+  text(8, 5, 'Tunde Bakare', { user: 1 }, 'Did you see the budget I sent?', '2024-01-19 11:02:00', 0),
+  text(9, 5, 'Tunde Bakare', { user: 1 }, 'Call me when you can.', '2024-01-19 11:03:30', 0),
+  text(10, 1, 'Amara Okafor', { user: 6 }, 'Which book are we reading next?', '2024-01-19 15:40:12'),
+  text(11, 7, 'Emeka Nwosu', { user: 1 }, 'Good morning!', '2024-01-20 07:55:00', 0),
+  text(12, 8, 'Zainab Bello', { user: 1 }, 'The drawings are ready.', '2024-01-20 13:30:00'),
+  text(13, 9, 'Kwame Mensah', { user: 1 }, 'Landing in Lagos on Friday.', '2024-01-21 09:10:00', 0),
+  text(14, 4, 'Ngozi Chukwu', { group: 3 }, 'Next meetup is at the hub.', '2024-01-20 18:00:00'),
+  text(15, 7, 'Emeka Nwosu', { group: 3 }, 'I will be there.', '2024-01-20 18:05:00', 0),
+  text(16, 5, 'Tunde Bakare', { group: 4 }, 'Kick-off at 7.', '2024-01-20 06:30:00'),
+  text(17, 6, 'Funke Adebayo', { group: 5 }, 'Chapter 3 for Sunday.', '2024-01-21 12:00:00'),
 ];
 
-export const seed = { users, categories, settings, groups, messages };
+// A personal event of Amara's, to be opened through an event invitation link (/app/user/1/1).
+const userEvents: UserEventRow[] = [
+  {
+    usr_event_id: 1,
+    uuid: 'user-event-1',
+    user_id: 1,
+    usr_event_name: 'Lekki Beach Clean-up',
+    usr_event_purpose: 'Gloves, bags and lunch for the volunteers.',
+    usr_event_fund_target: 150000,
+    event_minimum_payment: 1000,
+    usr_event_end_date: '2030-03-01',
+    usr_event_bank_name: 'Standin Bank',
+    usr_event_bank_account: '0123456789',
+    usr_event_bank_code: '999',
+    status: 1,
+    created_at: T0,
+    updated_at: T0,
+  },
+];
+
+export const seed = { users, categories, settings, groups, messages, userEvents };

@@ -208,6 +208,27 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         profileMedia.clear();
         sendJson(res, 200, { ok: true });
         return;
+      case 'POST /__standin/conversations': {
+        // { userId, count }: that many more conversations for the user (see Store.addConversations).
+        let value: unknown;
+        try {
+          value = JSON.parse(await readBody(req));
+        } catch {
+          value = undefined;
+        }
+        const body = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+        const { userId, count } = body;
+        if (!Number.isSafeInteger(userId) || !Number.isSafeInteger(count) || (count as number) < 0) {
+          sendJson(res, 400, { error: 'Give an integer "userId" and "count".' });
+          return;
+        }
+        try {
+          sendJson(res, 200, { ids: store.addConversations(userId as number, count as number) });
+        } catch (error) {
+          sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+        }
+        return;
+      }
       case 'GET /__standin/packets':
         sendJson(res, 200, chat.packets());
         return;

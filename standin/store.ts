@@ -184,6 +184,26 @@ export interface MessageRow {
   is_forward: number;
 }
 
+/** A personal event (not tied to a group), with the service's "usr_event_" keys. */
+export interface UserEventRow {
+  usr_event_id: number;
+  uuid: string;
+  user_id: number;
+  usr_event_name: string;
+  usr_event_purpose: string;
+  usr_event_fund_target: number;
+  event_minimum_payment: number;
+  /** "yyyy-MM-dd". */
+  usr_event_end_date: string;
+  usr_event_bank_name: string | null;
+  usr_event_bank_account: string | null;
+  usr_event_bank_code: string | null;
+  /** 1 active, 2 collected fund released. */
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
 // Hashing with scrypt is deliberately slow; the seed passwords are hashed once per process and the
 // hashes reused by every reset.
 const seedHashes = new Map<string, string>();
@@ -196,7 +216,7 @@ function seedHash(user: SeedUser): string {
   return hash;
 }
 
-type IdKind = 'user' | 'group' | 'message';
+type IdKind = 'user' | 'group' | 'message' | 'userEvent';
 
 function clone<T>(value: T): T {
   return structuredClone(value);
@@ -208,8 +228,9 @@ export class Store {
   groups: GroupRow[] = [];
   messages: MessageRow[] = [];
   categories: CategoryRow[] = [];
+  userEvents: UserEventRow[] = [];
   settings!: AppSettings;
-  private nextIds: Record<IdKind, number> = { user: 1, group: 1, message: 1 };
+  private nextIds: Record<IdKind, number> = { user: 1, group: 1, message: 1, userEvent: 1 };
 
   constructor() {
     this.reset();
@@ -224,11 +245,13 @@ export class Store {
     this.groups = clone(seed.groups);
     this.messages = clone(seed.messages);
     this.categories = clone(seed.categories);
+    this.userEvents = clone(seed.userEvents);
     this.settings = clone(seed.settings);
     this.nextIds = {
       user: Math.max(0, ...this.users.map((u) => u.id)) + 1,
       group: Math.max(0, ...this.groups.map((g) => g.group_id)) + 1,
       message: Math.max(0, ...this.messages.map((m) => m.chat_id)) + 1,
+      userEvent: Math.max(0, ...this.userEvents.map((e) => e.usr_event_id)) + 1,
     };
   }
 
@@ -248,6 +271,69 @@ export class Store {
 
   groupById(id: number): GroupRow | null {
     return this.groups.find((group) => group.group_id === id) ?? null;
+  }
+
+  userEventById(id: number): UserEventRow | null {
+    return this.userEvents.find((event) => event.usr_event_id === id) ?? null;
+  }
+
+  /**
+   * Adds `count` new users, each with one message to `userId` a minute apart (the newest last), so
+   * that the user's recent chats are long; for measurements. Gives the new users' ids.
+   */
+  addConversations(userId: number, count: number): number[] {
+    const me = this.userById(userId);
+    if (me === null) throw new Error(`No user ${userId}.`);
+    const hash = this.users[0]?.password_hash ?? hashPassword('Standin@2024');
+    const start = Date.now() - count * 60_000;
+    const ids: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const id = this.nextId('user');
+      const row: UserRow = {
+        ...me,
+        id,
+        uuid: `user-${id}`,
+        first_name: `Guest${id}`,
+        last_name: 'Standin',
+        phone: String(7000000000 + id),
+        email: `guest${id}@quenmira.test`,
+        api_token: this.newApiToken(),
+        device_token: null,
+        mobile_device_id: null,
+        profile: null,
+        about: null,
+        password_hash: hash,
+        education: [],
+        experience: [],
+        business: [],
+      };
+      this.users.push(row);
+      const at = new Date(start + i * 60_000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      this.messages.push({
+        chat_id: this.nextId('message'),
+        sender_id: id,
+        receiver_id: userId,
+        receiver_type: 1,
+        chat_type: 1,
+        message: encodeURI(`Hello from guest ${id}`),
+        is_read: 0,
+        created_at:
+          `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+          `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`,
+        file_ext: null,
+        is_deleted: 'false',
+        sender_name: this.displayName(row),
+        is_reply: 0,
+        replay_chat_id: 0,
+        replay_chat_message: null,
+        replay_sender_name: null,
+        replay_chat_type: null,
+        is_forward: 0,
+      });
+      ids.push(id);
+    }
+    return ids;
   }
 
   messageById(id: number): MessageRow | null {

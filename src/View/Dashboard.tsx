@@ -1,72 +1,715 @@
-// The dashboard (placeholder): shows the ids of an invitation link and carries the side menu. The
-// messaging work replaces it with the recent chats and groups.
+// The home screen of a signed-in user: the recent conversations in two tabs (one-to-one chats as a
+// list, groups as a grid), their search, the side menu, the new-chat button to the contact list,
+// and the invitation links: a group link offers to join the group, a personal-event link opens the
+// event.
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
+import Search from '@mui/icons-material/Search';
+import { recentChatList } from '../api/chat';
+import { getUserEventDetails } from '../api/events';
+import { getGroupDetails, joinGroupMembers } from '../api/groups';
+import { CircleAvatar } from '../Componants/Avatars';
+import { Chat } from '../Componants/Chat';
+import { CommunFun } from '../Componants/CommunFun';
 import { openDrawer } from '../Componants/DrawerWid';
+import { Groups } from '../Componants/Groups';
+import { CommunStyels } from '../Componants/Styles';
 import { SizeConfig } from '../Config/SizeConfig';
-import { AppBar, pageRoute, Scaffold, State, statefulView, type BuildContext } from '../toolkit';
-import { Colours } from '../Values/Colours';
+import { errorMessage, print } from '../Helpers/debug';
+import { Session } from '../Helpers/Session';
+import { GroupList, UserList } from '../Modal/ContactUser';
+import type { GroupData } from '../Modal/GroupDetails';
+import type { LoginDetails } from '../Modal/LoginUserDetail';
+import { ReceiverType } from '../Modal/Message';
+import type { RecentChats } from '../Modal/RecentChats';
+import type { UserEvents } from '../Modal/UserEventsDetails';
+import {
+  ChangeNotifier,
+  LoadingOverlay,
+  pageRoute,
+  showModalBottomSheet,
+  State,
+  statefulView,
+  TextEditingController,
+  useListenable,
+  type BuildContext,
+} from '../toolkit';
+import { Colours, fontFamily } from '../Values/Colours';
+import { Styles } from '../Values/Styles';
+import { groupChatRoute, userChatRoute } from './chatRoutes';
 import { MyEventsPage } from './MyEventsPage';
+import { UserEventDetailsPage } from './UserEventDetailsPage';
+
+// The contact list loads when first opened.
+const ContactLists = lazy(async () => ({ default: (await import('./ContactLists')).ContactLists }));
 
 export interface DashboardProps {
   /** The group id of a group invitation link. */
   groupId?: string | null;
   /** The personal event id of an event invitation link. */
   groupEventId?: string | null;
-  /** The inviting user's id of an event invitation link. */
+  /** The inviting user's id of an event invitation link; only its presence counts. */
   eventUserId?: string | null;
 }
 
-export class DashboardState extends State<DashboardProps> {
-  groupId: string | null = null;
-  groupEventId: string | null = null;
-  eventUserId: string | null = null;
+/** The dashboard's own connectivity test says so, without a full stop. */
+export const OFFLINE_TOAST = 'Please check your internet connection';
+export const NO_CHATS_TEXT = 'You may now enjoy chatting with your contacts.';
+const BADGE_RED = '#E12D08';
+/** Read by screen readers, not drawn: the app bar has no title. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  margin: 0,
+} as const;
+const JOIN_GREEN = '#09D261';
 
-  override initState(): void {
-    this.groupId = this.widget.groupId ?? null;
-    this.groupEventId = this.widget.groupEventId ?? null;
-    this.eventUserId = this.widget.eventUserId ?? null;
+/** The selected tab of a row of tabs. */
+export class TabController extends ChangeNotifier {
+  private _index = 0;
+
+  constructor(readonly length: number) {
+    super();
   }
 
-  /** Opens the side menu. */
+  get index(): number {
+    return this._index;
+  }
+
+  set index(value: number) {
+    if (value === this._index || value < 0 || value >= this.length) return;
+    this._index = value;
+    this.notifyListeners();
+  }
+}
+
+/** The rows of one tab, in source order: one-to-one rows for Chats, group rows for Groups. */
+export function rowsOfKind(rows: readonly RecentChats[], kind: ReceiverType): RecentChats[] {
+  return rows.filter((row) => row.receiverType === kind);
+}
+
+/** The other party of a one-to-one row: the receiver when the signed-in user sent it, else the sender. */
+export function otherPartyId(row: RecentChats, meId: number | null): number | null {
+  return row.senderId === meId ? row.receiverId : row.senderId;
+}
+
+/** The rows whose name holds the text, both in lower case; a null name counts as "null". */
+export function searchRows(rows: readonly RecentChats[], text: string): RecentChats[] {
+  if (text === '') return [...rows];
+  const needle = text.toLowerCase();
+  return rows.filter((row) => String(row.username).toLowerCase().includes(needle));
+}
+
+export class DashboardState extends State<DashboardProps> {
+  tabController = new TabController(2);
+  recentChats: RecentChats[] = [];
+  searchResults: RecentChats[] = [];
+  searchController = new TextEditingController();
+  isLoading = false;
+  me: LoginDetails | null = null;
+  isSearching = false;
+  groupData: GroupData | null = null;
+
+  private readonly onTab = (): void => this.setState();
+
+  override initState(): void {
+    this.tabController.addListener(this.onTab);
+    void this.getusersdetails();
+    void this.getRecentChat();
+    const { groupId, groupEventId, eventUserId } = this.widget;
+    if (groupId != null) void this.getGroupDetails();
+    if (groupEventId != null && eventUserId != null) void this.getEventDetails();
+  }
+
+  override dispose(): void {
+    this.tabController.removeListener(this.onTab);
+    this.searchController.dispose();
+  }
+
+  private setLoading(loading: boolean): void {
+    this.setState(() => {
+      this.isLoading = loading;
+    });
+  }
+
+  /** Reads the signed-in user; `me` stays null when none is stored or it does not read. */
+  async getusersdetails(): Promise<void> {
+    try {
+      const me = await Session.user();
+      this.setState(() => {
+        this.me = me;
+      });
+    } catch (error) {
+      print(`Dashboard: ${errorMessage(error)}`);
+    }
+  }
+
+  /** Loads the recent conversations; on any failure the rows stay as they were. */
+  async getRecentChat(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const outcome = await recentChatList(this.context);
+      if (outcome !== null && outcome.ok) {
+        this.setState(() => {
+          this.recentChats = outcome.data;
+          this.isLoading = false;
+        });
+        return;
+      }
+    } catch (error) {
+      print(`recent-chat-list: ${errorMessage(error)}`);
+    }
+    if (this.mounted) this.setLoading(false);
+  }
+
+  /** Runs `getRecentChat` again once the pushed screen closes, if the dashboard is still there. */
+  private reloadAfter(closed: Promise<unknown>): void {
+    void closed.then(() => {
+      if (this.mounted) void this.getRecentChat();
+    });
+  }
+
+  /** A tile of the Chats tab; nothing before the signed-in user is known. */
+  openUserChat(row: RecentChats): void {
+    const me = this.me;
+    if (me === null) return;
+    const user = new UserList({
+      id: otherPartyId(row, me.id),
+      firstName: row.username,
+      profile: row.profile,
+    });
+    this.reloadAfter(this.context.navigator.push(userChatRoute(user)));
+  }
+
+  /** A tile of the Groups tab. */
+  openGroupChat(row: RecentChats): void {
+    const group = new GroupList({ groupId: row.receiverId, groupName: row.username, profile: row.profile });
+    this.reloadAfter(this.context.navigator.push(groupChatRoute(group)));
+  }
+
+  /** The new-chat button. */
+  openContacts(): void {
+    this.reloadAfter(
+      this.context.navigator.push(
+        pageRoute(() => (
+          <Suspense fallback={null}>
+            <ContactLists />
+          </Suspense>
+        )),
+      ),
+    );
+  }
+
   openMenu(): void {
     void openDrawer(this.context, { myEvents: () => pageRoute(() => <MyEventsPage />) });
   }
 
-  build(context: BuildContext): ReactNode {
-    SizeConfig.init(context);
-    const details = { groupId: this.groupId, groupEventId: this.groupEventId, eventUserId: this.eventUserId };
+  startSearch(): void {
+    this.setState(() => {
+      this.isSearching = true;
+    });
+  }
+
+  /** Hides the field; its text and results stay for the next search. */
+  stopSearch(): void {
+    this.setState(() => {
+      this.isSearching = false;
+    });
+  }
+
+  filterList(text: string): void {
+    this.setState(() => {
+      this.searchResults = searchRows(this.recentChats, text);
+    });
+  }
+
+  /** The group of an invitation link: its details, then the join sheet. */
+  async getGroupDetails(): Promise<void> {
+    const groupId = this.widget.groupId;
+    if (groupId == null) return;
+    if (!(await CommunFun.checkConnectivity())) {
+      CommunFun.showToast(this.context, OFFLINE_TOAST);
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const outcome = await getGroupDetails(this.context, groupId);
+      this.setLoading(false);
+      if (outcome === null) return;
+      if (outcome.ok) {
+        this.setState(() => {
+          this.groupData = outcome.data;
+        });
+        void this.openJoinGroupSheet();
+      } else if (outcome.fault === null) {
+        CommunFun.showToast(this.context, outcome.msg);
+      }
+    } catch (error) {
+      print(`get-group-details: ${errorMessage(error)}`);
+      if (this.mounted) this.setLoading(false);
+    }
+  }
+
+  /** The sheet offering to join the invitation's group; "Join Group" closes it, then joins. */
+  async openJoinGroupSheet(): Promise<void> {
+    const joined = await showModalBottomSheet<boolean>(this.context, (context) =>
+      this.joinGroupSheet(context),
+    );
+    if (joined === true) void this.joinGroup();
+  }
+
+  joinGroupSheet(context: BuildContext): ReactNode {
+    const group = this.groupData;
+    const members = group?.groupMemberList ?? [];
+    const creator = members.find((member) => member.userId !== null && member.userId === group?.createdBy);
     return (
-      <Scaffold
-        appBar={
-          <AppBar
-            title="Dashboard"
-            backgroundColor={Colours.app}
-            leading={
-              <IconButton aria-label="Menu" color="inherit" onClick={() => this.openMenu()}>
-                <MenuIcon style={{ fontSize: 30 }} />
-              </IconButton>
-            }
-          />
-        }
-        body={
-          <div data-testid="placeholder-screen" data-screen="Dashboard" style={{ padding: 24 }}>
-            <p>This screen is not available yet.</p>
-            <dl data-testid="placeholder-details">
-              {Object.entries(details).map(([key, value]) => (
-                <div key={key}>
-                  <dt style={{ fontWeight: 600 }}>{key}</dt>
-                  <dd data-key={key}>{value ?? 'none'}</dd>
-                </div>
-              ))}
-            </dl>
-          </div>
-        }
+      <JoinGroupSheet
+        groupName={CommunFun.capitalFirst(group?.groupName ?? '')}
+        groupProfile={group?.groupProfile ?? null}
+        createdBy={creator ? CommunFun.capitalFirst(creator.firstName ?? '') : null}
+        members={members.map((member) => ({
+          name: CommunFun.capitalFirst(member.firstName ?? ''),
+          profile: member.profile,
+        }))}
+        height={80 * SizeConfig.safeBlockHorizontal}
+        onCancel={() => context.navigator.pop(false)}
+        onJoin={() => context.navigator.pop(true)}
       />
     );
   }
+
+  /** Joins the invitation's group and opens its chat. */
+  async joinGroup(): Promise<void> {
+    const groupId = this.widget.groupId;
+    if (groupId == null) return;
+    if (!(await CommunFun.checkConnectivity())) {
+      CommunFun.showToast(this.context, OFFLINE_TOAST);
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const outcome = await joinGroupMembers(this.context, groupId);
+      this.setLoading(false);
+      if (outcome === null) return;
+      if (outcome.ok) {
+        const data = this.groupData;
+        const group = new GroupList({
+          groupId: data?.groupId ?? null,
+          groupName: data?.groupName ?? null,
+          profile: data?.groupProfile ?? null,
+        });
+        void this.context.navigator.push(groupChatRoute(group));
+      } else if (outcome.fault === null) {
+        CommunFun.showToast(this.context, outcome.msg);
+      }
+    } catch (error) {
+      print(`join-group-members: ${errorMessage(error)}`);
+      if (this.mounted) this.setLoading(false);
+    }
+  }
+
+  /** The personal event of an invitation link: its page opens; its result is not read. */
+  async getEventDetails(): Promise<void> {
+    const eventId = this.widget.groupEventId;
+    if (eventId == null) return;
+    this.setLoading(true);
+    try {
+      const outcome = await getUserEventDetails(this.context, eventId);
+      this.setLoading(false);
+      if (outcome === null) return;
+      if (outcome.ok) {
+        const event: UserEvents = outcome.data;
+        void this.context.navigator.push(pageRoute(() => <UserEventDetailsPage event={event} />));
+      } else if (outcome.fault === null) {
+        CommunFun.showToast(this.context, outcome.msg);
+      }
+    } catch (error) {
+      print(`get-group-event-details: ${errorMessage(error)}`);
+      if (this.mounted) this.setLoading(false);
+    }
+  }
+
+  build(context: BuildContext): ReactNode {
+    SizeConfig.init(context);
+    const source = this.isSearching ? this.searchResults : this.recentChats;
+    return (
+      <DashboardView
+        tab={this.tabController.index}
+        chats={rowsOfKind(source, ReceiverType.user)}
+        groups={rowsOfKind(source, ReceiverType.group)}
+        isSearching={this.isSearching}
+        isLoading={this.isLoading}
+        searchController={this.searchController}
+        onTab={(index) => {
+          this.tabController.index = index;
+        }}
+        onMenu={() => this.openMenu()}
+        onStartSearch={() => this.startSearch()}
+        onStopSearch={() => this.stopSearch()}
+        onSearchText={(text) => this.filterList(text)}
+        onOpenChat={(row) => this.openUserChat(row)}
+        onOpenGroup={(row) => this.openGroupChat(row)}
+        onNewChat={() => this.openContacts()}
+      />
+    );
+  }
+}
+
+export interface DashboardViewProps {
+  /** 0 Chats, 1 Groups. */
+  tab: number;
+  chats: readonly RecentChats[];
+  groups: readonly RecentChats[];
+  isSearching: boolean;
+  isLoading: boolean;
+  searchController: TextEditingController;
+  onTab: (index: number) => void;
+  onMenu: () => void;
+  onStartSearch: () => void;
+  onStopSearch: () => void;
+  onSearchText: (text: string) => void;
+  onOpenChat: (row: RecentChats) => void;
+  onOpenGroup: (row: RecentChats) => void;
+  onNewChat: () => void;
+}
+
+/** Typing writes the field's text into its controller. */
+function writeText(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
+function SearchText({
+  controller,
+  onChanged,
+}: {
+  controller: TextEditingController;
+  onChanged: (text: string) => void;
+}): ReactNode {
+  useListenable(controller);
+  const style = Styles.whiteRegular;
+  return (
+    <InputBase
+      autoFocus
+      value={controller.text}
+      onChange={(event) => {
+        writeText(controller, event.target.value);
+        onChanged(event.target.value);
+      }}
+      placeholder="Search..."
+      inputProps={{ 'aria-label': 'Search', type: 'text' }}
+      startAdornment={<Search style={{ color: Colours.white, marginRight: 8 }} />}
+      sx={{
+        width: '100%',
+        color: style.color,
+        fontSize: style.fontSize,
+        fontFamily: style.fontFamily,
+        '& input::placeholder': { color: style.color, opacity: 1 },
+      }}
+    />
+  );
+}
+
+function DashboardView(props: DashboardViewProps): ReactNode {
+  const { tab, chats, groups, isSearching, isLoading } = props;
+  return (
+    <div
+      data-screen="Dashboard"
+      style={{
+        isolation: 'isolate',
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F5F5',
+      }}
+    >
+      <LoadingOverlay
+        loading={isLoading}
+        indicator={CommunFun.loaderWidget()}
+        color="#000000DE"
+        opacity={0.5}
+      >
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <header style={{ background: Colours.app, color: Colours.white, flex: 'none' }}>
+            <h1 style={VISUALLY_HIDDEN}>Dashboard</h1>
+            <div style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', gap: 4 }}>
+              <IconButton aria-label="Menu" color="inherit" onClick={props.onMenu}>
+                <MenuIcon style={{ fontSize: 30 }} />
+              </IconButton>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                {isSearching && (
+                  <SearchText controller={props.searchController} onChanged={props.onSearchText} />
+                )}
+              </div>
+              {isSearching ? (
+                <IconButton aria-label="Close search" color="inherit" onClick={props.onStopSearch}>
+                  <Close />
+                </IconButton>
+              ) : (
+                <IconButton aria-label="Search" color="inherit" onClick={props.onStartSearch}>
+                  <Search />
+                </IconButton>
+              )}
+            </div>
+            <TabBar tab={tab} labels={TAB_LABELS} onTab={props.onTab} />
+          </header>
+          <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+            {tab === 0 ? (
+              <ChatsPage rows={chats} onOpen={props.onOpenChat} />
+            ) : (
+              <GroupsPage rows={groups} onOpen={props.onOpenGroup} />
+            )}
+          </main>
+        </div>
+        <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 10 }}>
+          <Fab
+            aria-label="New chat"
+            onClick={props.onNewChat}
+            sx={{
+              background: BADGE_RED,
+              color: Colours.white,
+              boxShadow: 'none',
+              '&:hover': { background: BADGE_RED },
+            }}
+          >
+            <ChatBubble style={{ fontSize: 20 }} />
+          </Fab>
+        </div>
+      </LoadingOverlay>
+    </div>
+  );
+}
+
+const TAB_LABELS = ['Chats', 'Groups'] as const;
+
+/** The tab bar: the labels in capitals, white, with a white line under the selected one. */
+function TabBar({
+  tab,
+  labels,
+  onTab,
+}: {
+  tab: number;
+  labels: readonly string[];
+  onTab: (index: number) => void;
+}): ReactNode {
+  return (
+    <div role="tablist" style={{ display: 'flex', position: 'relative', height: 48 }}>
+      {labels.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={tab === index}
+          onClick={() => onTab(index)}
+          style={{
+            flex: 1,
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+            color: Colours.white,
+            fontSize: 15,
+            fontWeight: 500,
+            fontFamily: fontFamily('Roboto_Regular'),
+            textTransform: 'uppercase',
+            letterSpacing: '0.03em',
+            opacity: tab === index ? 1 : 0.7,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+      <span
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          height: 2,
+          width: `${100 / labels.length}%`,
+          left: `${(100 * tab) / labels.length}%`,
+          background: Colours.white,
+          transition: 'left 200ms',
+        }}
+      />
+    </div>
+  );
+}
+
+/** Tiles drawn at once (a screenful); the rest follow in batches that do not hold up the first paint. */
+const FIRST_TILES = 12;
+const LATER_BATCH = 50;
+
+function ChatsPage({
+  rows,
+  onOpen,
+}: {
+  rows: readonly RecentChats[];
+  onOpen: (row: RecentChats) => void;
+}): ReactNode {
+  if (rows.length === 0) {
+    return (
+      <div
+        data-testid="chats-tab"
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+        }}
+      >
+        <p
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontWeight: 700,
+            fontSize: 20,
+            color: 'rgba(0, 0, 0, 0.54)',
+          }}
+        >
+          {NO_CHATS_TEXT}
+        </p>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="chats-tab" style={{ paddingBottom: 88 }}>
+      {rows.slice(0, FIRST_TILES).map((row, index) => (
+        <Chat key={`${row.chatId}-${index}`} message={row} onTap={() => onOpen(row)} />
+      ))}
+      <LaterTiles rows={rows} onOpen={onOpen} />
+    </div>
+  );
+}
+
+/** The tiles after the first screenful, added a batch per task once the first screenful is drawn. */
+function LaterTiles({
+  rows,
+  onOpen,
+}: {
+  rows: readonly RecentChats[];
+  onOpen: (row: RecentChats) => void;
+}): ReactNode {
+  const [shown, setShown] = useState(0);
+  const rest = rows.length - FIRST_TILES;
+  useEffect(() => {
+    if (shown >= rest) return;
+    const timer = setTimeout(() => setShown((n) => n + LATER_BATCH), 0);
+    return () => clearTimeout(timer);
+  }, [shown, rest]);
+  return rows
+    .slice(FIRST_TILES, FIRST_TILES + shown)
+    .map((row, index) => (
+      <Chat key={`${row.chatId}-${FIRST_TILES + index}`} message={row} onTap={() => onOpen(row)} />
+    ));
+}
+
+function GroupsPage({
+  rows,
+  onOpen,
+}: {
+  rows: readonly RecentChats[];
+  onOpen: (row: RecentChats) => void;
+}): ReactNode {
+  return (
+    <div
+      data-testid="groups-tab"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 10,
+        padding: '10px 10px 88px',
+      }}
+    >
+      {rows.map((row, index) => (
+        <Groups
+          key={`${row.chatId}-${index}`}
+          groupName={row.username}
+          profile={row.profile}
+          onTap={() => onOpen(row)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface JoinGroupSheetProps {
+  groupName: string;
+  groupProfile: string | null;
+  /** The creator's first name, when the members name the creator. */
+  createdBy: string | null;
+  members: readonly { name: string; profile: string | null }[];
+  /** The height of the scrolling part. */
+  height: number;
+  onCancel: () => void;
+  onJoin: () => void;
+}
+
+function Avatar({ url, radius }: { url: string | null; radius: number }): ReactNode {
+  return <CircleAvatar url={url} radius={radius} />;
+}
+
+/** The join-group sheet: the group, its participants, and "Cancel" / "Join Group". */
+export function JoinGroupSheet(props: JoinGroupSheetProps): ReactNode {
+  const action = {
+    border: 0,
+    background: Colours.white,
+    fontSize: 15,
+    padding: 16,
+    width: '100%',
+    cursor: 'pointer',
+    borderTop: `1px solid ${Colours.grey200}`,
+  } as const;
+  return (
+    <div
+      data-testid="join-group-sheet"
+      style={{ background: Colours.white, borderRadius: '12px 12px 0 0', overflow: 'hidden', width: '100%' }}
+    >
+      <div
+        style={{
+          maxHeight: props.height,
+          overflow: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Avatar url={props.groupProfile} radius={25} />
+        <div data-testid="join-group-name" style={{ fontSize: 17, fontWeight: 600 }}>
+          {props.groupName}
+        </div>
+        {props.createdBy !== null && (
+          <div style={{ ...CommunStyels.detailSubTitleStyle }}>Group created by {props.createdBy}</div>
+        )}
+        <div style={{ ...CommunStyels.detailTitleStyle }}>Group Participants</div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10 }}>
+          {props.members.map((member, index) => (
+            <span key={index} style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
+              <Avatar url={member.profile} radius={15} />
+              <span style={{ ...CommunStyels.detailSubTitleStyle }}>{member.name}</span>
+            </span>
+          ))}
+        </div>
+      </div>
+      <button type="button" onClick={props.onCancel} style={{ ...action, color: BADGE_RED }}>
+        Cancel
+      </button>
+      <button type="button" onClick={props.onJoin} style={{ ...action, color: JOIN_GREEN }}>
+        Join Group
+      </button>
+    </div>
+  );
 }
 
 export const Dashboard = statefulView<DashboardProps, DashboardState>(

@@ -1,8 +1,10 @@
 // The chat endpoints: the conversation's pages ("chat-list") and the other user's dashboard record
-// ("get-member-dashboard"), read by the chat screen.
+// ("get-member-dashboard"), read by the chat screen; the recent conversations ("recent-chat-list"),
+// read by the dashboard.
 
 import { Session } from '../Helpers/Session';
 import { Messages, ReceiverType } from '../Modal/Message';
+import { RecentChats } from '../Modal/RecentChats';
 import { UserData } from '../Modal/UserData';
 import { platform } from '../platform';
 import type { BuildContext } from '../toolkit';
@@ -44,5 +46,19 @@ export async function getMemberDashboard(
     context,
     { api_token: token, member_id: memberId },
     dataAs((data) => UserData.fromJson(data)),
+  );
+}
+
+/** "recent-chat-list": the newest message of each conversation, one-to-one and group, in reply order. */
+export async function recentChatList(context: BuildContext): Promise<ApiOutcome<RecentChats[]>> {
+  const token = await Session.token();
+  return post(
+    'recent-chat-list',
+    context,
+    { api_token: token },
+    dataAs((data) => {
+      if (!Array.isArray(data)) throw new Error('The recent chats are not a list.');
+      return data.map((row) => RecentChats.fromJson(row));
+    }),
   );
 }

@@ -1,3 +1,4 @@
+import { createBrowserAddressBook, createBrowserSimCountry } from './addressBook/browser';
 import { createBrowserAppInfo } from './appInfo';
 import { createBrowserBackButton } from './backButton';
 import { createBrowserConnectivity } from './connectivity';
@@ -44,6 +45,8 @@ export function createBrowserPlatform(): Platform {
     share: createBrowserShare(clipboard),
     chatSocket: createSocketIoChatSocket(),
     socialSignIn: createBrowserSocialSignIn(),
+    addressBook: createBrowserAddressBook(),
+    simCountry: createBrowserSimCountry(),
   };
   if (__TEST_HOOKS__) {
     const hooks = import('./testing/e2eHooks').then((m) => m.installTestHooks(launchLinks));

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createNativeAddressBook, createNativeSimCountry } from './addressBook/capacitor';
 import { createNativeAppInfo } from './appInfo';
 import { createNativeBackButton } from './backButton';
 import { createNativeConnectivity } from './connectivity';
@@ -44,5 +45,7 @@ export function createCapacitorPlatform(
     share: createBrowserShare(clipboard),
     chatSocket: createSocketIoChatSocket(),
     socialSignIn: createCapacitorSocialSignIn(),
+    addressBook: createNativeAddressBook(),
+    simCountry: createNativeSimCountry(),
   };
 }

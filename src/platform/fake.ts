@@ -1,3 +1,9 @@
+import {
+  createFakeAddressBook,
+  createFakeSimCountry,
+  type FakeAddressBook,
+  type FakeSimCountry,
+} from './addressBook/fake';
 import { createFakeAppInfo, type FakeAppInfo } from './appInfo';
 import { createFakeBackButton, type FakeBackButton } from './backButton';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity';
@@ -46,6 +52,8 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShare;
   readonly chatSocket: FakeChatSocketFactory;
   readonly socialSignIn: FakeSocialSignIn;
+  readonly addressBook: FakeAddressBook;
+  readonly simCountry: FakeSimCountry;
 }
 
 export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform {
@@ -70,5 +78,7 @@ export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform 
     share: createFakeShare(),
     chatSocket: createFakeChatSocket(),
     socialSignIn: createFakeSocialSignIn(),
+    addressBook: createFakeAddressBook(),
+    simCountry: createFakeSimCountry(),
   };
 }

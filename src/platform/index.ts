@@ -105,4 +105,7 @@ export type {
   TwitterUser,
 } from './socialSignIn/types';
 export type { FakeSocialSignIn, FakeSocialSignInResults, SocialSignInCall } from './socialSignIn/fake';
+export { NO_ADDRESS_BOOK_REASON } from './addressBook/browser';
+export type { AddressBook, AddressBookContact, ContactsPermission, SimCountry } from './addressBook/types';
+export type { FakeAddressBook, FakeAddressBookOptions, FakeSimCountry } from './addressBook/fake';
 export type { QuenmiraTestControls, QuenmiraTestSetup } from './testing/hookTypes';

@@ -1,3 +1,4 @@
+import type { AddressBook, SimCountry } from './addressBook/types';
 import type { AppInfo } from './appInfo';
 import type { BackButton } from './backButton';
 import type { Connectivity } from './connectivity';
@@ -44,6 +45,10 @@ export interface Platform {
   readonly chatSocket: ChatSocketFactory;
   /** Sign-in with Google, Facebook, Twitter, LinkedIn and Apple. */
   readonly socialSignIn: SocialSignIn;
+  /** The address book, its permission and the app's settings page. */
+  readonly addressBook: AddressBook;
+  /** The SIM card's country. */
+  readonly simCountry: SimCountry;
 }
 
 export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
@@ -67,4 +72,6 @@ export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
   'share',
   'chatSocket',
   'socialSignIn',
+  'addressBook',
+  'simCountry',
 ];

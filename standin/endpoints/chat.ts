@@ -42,12 +42,87 @@ export function memberRecord(user: UserRow): JsonObject {
 }
 
 /** The text shown under a group's name: its members' first names, the viewer's as "You". */
-function membersText(store: Store, group: GroupRow, viewer: UserRow): string {
+export function membersText(store: Store, group: GroupRow, viewer: UserRow): string {
   const names = group.member_ids
     .map((id) => store.userById(id))
     .filter((user): user is UserRow => user !== null)
     .map((user) => (user.id === viewer.id ? 'You' : user.first_name));
   return names.join(', ');
+}
+
+/** A group as the contact list lists it (a `GroupList`), with its members and their names. */
+export function groupListRecord(store: Store, group: GroupRow, viewer: UserRow): JsonObject {
+  return {
+    group_id: group.group_id,
+    uuid: group.uuid,
+    group_name: group.group_name,
+    category_id: group.category_id,
+    group_profile: group.group_profile,
+    status: group.status,
+    created_at: group.created_at,
+    updated_at: group.updated_at,
+    created_by: group.created_by,
+    member_list: group.member_ids
+      .map((id) => store.userById(id))
+      .filter((member): member is UserRow => member !== null)
+      .map(memberRecord),
+    members: membersText(store, group, viewer),
+    profile: group.group_profile,
+  };
+}
+
+/**
+ * The viewer's conversations, newest first: the newest message of each one-to-one conversation and
+ * of each group the viewer is in, named and pictured as the other party or the group, with the
+ * count of messages to the viewer not read yet.
+ */
+export function recentChats(store: Store, viewer: UserRow): JsonObject[] {
+  const latest = new Map<string, { row: MessageRow; unread: number }>();
+  for (const row of store.messages) {
+    if (row.is_deleted === 'true') continue;
+    let key: string;
+    if (row.receiver_type === 2) {
+      const group = store.groupById(row.receiver_id);
+      if (group === null || !group.member_ids.includes(viewer.id)) continue;
+      key = `g${group.group_id}`;
+    } else if (row.sender_id === viewer.id || row.receiver_id === viewer.id) {
+      key = `u${row.sender_id === viewer.id ? row.receiver_id : row.sender_id}`;
+    } else {
+      continue;
+    }
+    const entry = latest.get(key) ?? { row, unread: 0 };
+    if (newestFirst(row, entry.row) < 0) entry.row = row;
+    if (row.sender_id !== viewer.id && row.is_read === 0) entry.unread++;
+    latest.set(key, entry);
+  }
+  return [...latest.values()]
+    .sort((a, b) => newestFirst(a.row, b.row))
+    .map(({ row, unread }) => {
+      let username: string | null;
+      let profile: string | null;
+      if (row.receiver_type === 2) {
+        const group = store.groupById(row.receiver_id);
+        username = group?.group_name ?? null;
+        profile = group?.group_profile ?? null;
+      } else {
+        const other = store.userById(row.sender_id === viewer.id ? row.receiver_id : row.sender_id);
+        username = other === null ? null : store.displayName(other);
+        profile = other?.profile ?? null;
+      }
+      return {
+        chat_id: row.chat_id,
+        sender_id: row.sender_id,
+        receiver_id: row.receiver_id,
+        message: row.message,
+        receiver_type: row.receiver_type,
+        chat_type: row.chat_type,
+        is_read: row.is_read,
+        created_at: row.created_at,
+        username,
+        profile,
+        unread_count: unread,
+      };
+    });
 }
 
 /** Newest first; the chat ids grow with time, so they order messages of the same second too. */
@@ -80,9 +155,14 @@ function groupsInCommon(store: Store, member: UserRow, viewer: UserRow): JsonObj
     }));
 }
 
-// A conversation, page by page ("chat-list"), and another member's dashboard record, which the chat
-// screen reads for the block flag ("get-member-dashboard").
+// A conversation, page by page ("chat-list"), another member's dashboard record, which the chat
+// screen reads for the block flag ("get-member-dashboard"), and the recent conversations that the
+// dashboard lists ("recent-chat-list").
 export const chatEndpoints = [
+  endpoint('recent-chat-list', { auth: true }, ({ user, store }) =>
+    ok(recentChats(store, user), 'Recent chats'),
+  ),
+
   endpoint('chat-list', { auth: true }, ({ user, store, body }) => {
     const receiverType = integer(body['receiver_type']);
     const receiverId = integer(body['receiver_id']);

@@ -3,6 +3,9 @@ import { authEndpoints } from './auth.js';
 import { basicEndpoints } from './basic.js';
 import { chatEndpoints } from './chat.js';
 import { profileEndpoints } from './profile.js';
+import { contactEndpoints } from './contacts.js';
+import { eventEndpoints } from './events.js';
+import { groupEndpoints } from './groups.js';
 
 /**
  * The router table: every endpoint of "/api/v1/", one module per group of endpoints.
@@ -14,4 +17,7 @@ export const endpoints: EndpointDefinition[] = [
   ...authEndpoints,
   ...chatEndpoints,
   ...profileEndpoints,
+  ...contactEndpoints,
+  ...groupEndpoints,
+  ...eventEndpoints,
 ];

@@ -4,6 +4,7 @@
 // the build settings that a test gives in window.__quenmiraTestSetup.settings.
 
 import { buildConfig, setAppConfigForTests } from '../../Config/AppConfig';
+import { createFakeAddressBook, createFakeSimCountry, type FakeAddressBook } from '../addressBook/fake';
 import { installPlatform, platform } from '../index';
 import type { BrowserLaunchLinks } from '../launchLinks';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from '../localNotifications/fake';
@@ -31,6 +32,13 @@ export function installTestHooks(launchLinks: BrowserLaunchLinks): TestHooks {
       buildConfig({ ...import.meta.env, ...setup.settings }, location.origin, __APP_VERSION__),
     );
   }
+
+  let addressBook: FakeAddressBook | null = null;
+  if (setup.addressBook !== undefined) {
+    addressBook = createFakeAddressBook(setup.addressBook);
+    installPlatform({ addressBook });
+  }
+  if (setup.simCountry !== undefined) installPlatform({ simCountry: createFakeSimCountry(setup.simCountry) });
 
   let socialSignIn: FakeSocialSignIn | undefined;
   const controls: QuenmiraTestControls = {
@@ -61,6 +69,7 @@ export function installTestHooks(launchLinks: BrowserLaunchLinks): TestHooks {
       }
       return socialSignIn;
     },
+    fakeAddressBook: () => addressBook,
   };
   window.__quenmiraTest = controls;
   return { push, localNotifications };

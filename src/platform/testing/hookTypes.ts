@@ -1,5 +1,6 @@
 // Shape of the end-to-end test controls (test builds only).
 
+import type { FakeAddressBook, FakeAddressBookOptions } from '../addressBook/fake';
 import type { LocalNotification, NotificationChannel } from '../localNotifications/types';
 import type { PushMessageInput } from '../push/fake';
 import type { PushMessage, PushPermission } from '../push/types';
@@ -23,6 +24,10 @@ export interface QuenmiraTestSetup {
    * load: e.g. the provider addresses and credentials of the social sign-ins, pointed at the stand-in.
    */
   settings?: Readonly<Record<string, string>>;
+  /** An address book in place of the browser's (its contacts, permission and answers). */
+  addressBook?: FakeAddressBookOptions;
+  /** The SIM card's country the app is told (default: none, as in a browser). */
+  simCountry?: string | null;
 }
 
 /** window.__quenmiraTest: drives the fake push service and reads the local notifications. */
@@ -54,6 +59,8 @@ export interface QuenmiraTestControls {
   pushCalls(): { initCore: number; requestPermission: number; getToken: number };
   /** Puts scripted social sign-ins in place of the providers (once) and gives their controls. */
   fakeSocialSignIn(): FakeSocialSignIn;
+  /** The address book put in place by the set-up's `addressBook`, or null when there is none. */
+  fakeAddressBook(): FakeAddressBook | null;
 }
 
 declare global {
