@@ -6,91 +6,38 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Business from '@mui/icons-material/Business';
-import Cake from '@mui/icons-material/Cake';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
-import Description from '@mui/icons-material/Description';
-import Email from '@mui/icons-material/Email';
-import Event from '@mui/icons-material/Event';
-import Grade from '@mui/icons-material/Grade';
-import Home from '@mui/icons-material/Home';
-import Info from '@mui/icons-material/Info';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import Link from '@mui/icons-material/Link';
-import LocationOn from '@mui/icons-material/LocationOn';
-import MenuBook from '@mui/icons-material/MenuBook';
-import Person from '@mui/icons-material/Person';
-import School from '@mui/icons-material/School';
-import Sports from '@mui/icons-material/Sports';
-import Work from '@mui/icons-material/Work';
 import { FlagView, type Country } from '../Componants/CountryCodePicker';
 import { AlertDialog, AppBar, Scaffold, type TextEditingController } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import { MEDIA_NOTE } from './CompleteProfileView';
-import { isPictureExtension } from './profileRules';
 import {
-  CurrentlyWorkBox,
-  EmploymentSelect,
-  GenderChoice,
-  GreyNote,
-  PresentText,
-  ProfileField,
-  ProfilePicture,
-  UploadButton,
-} from './profileParts';
+  BusinessFields,
+  EducationFields,
+  ExperienceFields,
+  IntroFields,
+  type BusinessFieldsProps,
+  type EducationFieldsProps,
+  type ExperienceFieldsProps,
+  type FormErrors,
+  type IntroFieldsProps,
+} from './profileForms';
+import { isPictureExtension } from './profileRules';
+import { GreyNote, ProfileField, UploadButton } from './profileParts';
 import { WithLoading } from './signInParts';
 
 export const EDUCATION_NOTE = 'Media Add to external document,photos,video and presentations.';
 export const MSG_DELETE_DETAILS = 'Are you sure you want delete this details.';
 
-type Errors = Readonly<Record<string, string>>;
-type Text = TextEditingController;
-
-export interface IntroFormProps {
-  /** The picture shown: the one picked here, else the profile's, else the stock one. */
-  picture: string | null;
-  onPicture: () => void;
-  firstName: Text;
-  lastName: Text;
-  email: Text;
-  phone: Text;
+export interface IntroFormProps extends IntroFieldsProps {
+  phone: TextEditingController;
   /** The country of the phone's prefix; nothing shows without one. */
   country: Country | null;
   onCountry: () => void;
-  address: Text;
-  about: Text;
-  birthDate: Text;
-  onBirthDate: () => void;
-  anniversaryDate: Text;
-  onAnniversaryDate: () => void;
-  gender: string | null;
-  onGender: (gender: 'Female' | 'Male') => void;
 }
 
-export interface EntryFormProps {
-  school: Text;
-  degree: Text;
-  fieldOfStudy: Text;
-  grade: Text;
-  activities: Text;
-  startDate: Text;
-  onStartDate: () => void;
-  endDate: Text;
-  onEndDate: () => void;
-  description: Text;
-  title: Text;
-  employmentType: string | null;
-  onEmploymentType: (id: string) => void;
-  companyName: Text;
-  jobAddress: Text;
-  currentlyWork: boolean;
-  onCurrentlyWork: (value: boolean) => void;
-  businessName: Text;
-  businessDescription: Text;
-  businessType: Text;
-  businessAddress: Text;
-  businessLink: Text;
+export interface EntryFormProps extends EducationFieldsProps, ExperienceFieldsProps, BusinessFieldsProps {
   /** The edited entry's stored photo while it is kept. */
   storedPhoto: { url: string | null; extension: string } | null;
   onRemoveStoredPhoto: () => void;
@@ -103,14 +50,12 @@ export interface AddDetailsViewProps {
   isFor: string;
   isEdit: boolean;
   loading: boolean;
-  errors: Errors;
+  errors: FormErrors;
   onSave: () => void;
   onDelete: () => void;
   intro: IntroFormProps;
   entry: EntryFormProps;
 }
-
-const err = (errors: Errors, name: string) => errors[name] ?? null;
 
 function Form({ children }: { children: ReactNode }): ReactNode {
   return (
@@ -155,53 +100,24 @@ function PhonePrefix({ country, onTap }: { country: Country | null; onTap: () =>
   );
 }
 
-function IntroForm({ form, errors }: { form: IntroFormProps; errors: Errors }): ReactNode {
+function IntroForm({ form, errors }: { form: IntroFormProps; errors: FormErrors }): ReactNode {
   return (
     <Form>
-      <ProfilePicture src={form.picture} size={100} onEdit={form.onPicture} />
-      <ProfileField
-        controller={form.firstName}
-        label="First Name"
-        icon={<Person />}
-        error={err(errors, 'firstName')}
+      <IntroFields
+        fields={form}
+        errors={errors}
+        pictureSize={100}
+        phone={
+          <ProfileField
+            controller={form.phone}
+            label="Phone"
+            icon={null}
+            error={null}
+            phone
+            prefix={<PhonePrefix country={form.country} onTap={form.onCountry} />}
+          />
+        }
       />
-      <ProfileField
-        controller={form.lastName}
-        label="Last Name"
-        icon={<Person />}
-        error={err(errors, 'lastName')}
-      />
-      <ProfileField controller={form.email} label="Email" icon={<Email />} error={err(errors, 'email')} />
-      <ProfileField
-        controller={form.phone}
-        label="Phone"
-        icon={null}
-        error={null}
-        phone
-        prefix={<PhonePrefix country={form.country} onTap={form.onCountry} />}
-      />
-      <ProfileField
-        controller={form.address}
-        label="Address"
-        icon={<Home />}
-        error={err(errors, 'address')}
-      />
-      <ProfileField controller={form.about} label="About" icon={<Info />} error={err(errors, 'about')} />
-      <ProfileField
-        controller={form.birthDate}
-        label="Birth Date"
-        icon={<Cake />}
-        error={err(errors, 'birthDate')}
-        onTapDate={form.onBirthDate}
-      />
-      <ProfileField
-        controller={form.anniversaryDate}
-        label="Anniversary Date"
-        icon={<Event />}
-        error={null}
-        onTapDate={form.onAnniversaryDate}
-      />
-      <GenderChoice value={form.gender} onChanged={form.onGender} />
     </Form>
   );
 }
@@ -275,153 +191,22 @@ function DeleteButton({ isFor, onPressed }: { isFor: string; onPressed: () => vo
   );
 }
 
-function Dates({
+/** An entry's form: its fields, the photo part under its note, and the delete button. */
+function EntryForm({
   form,
-  errors,
-  present,
+  note,
+  deleteButton,
+  children,
 }: {
   form: EntryFormProps;
-  errors: Errors;
-  present: boolean;
+  note: string;
+  deleteButton: ReactNode;
+  children: ReactNode;
 }): ReactNode {
   return (
-    <>
-      <ProfileField
-        controller={form.startDate}
-        label="Start date"
-        icon={<CalendarMonth />}
-        error={err(errors, 'startDate')}
-        onTapDate={form.onStartDate}
-      />
-      {present ? (
-        <PresentText />
-      ) : (
-        <ProfileField
-          controller={form.endDate}
-          label="End date"
-          icon={<CalendarMonth />}
-          error={err(errors, 'endDate')}
-          onTapDate={form.onEndDate}
-        />
-      )}
-    </>
-  );
-}
-
-interface EntryProps {
-  form: EntryFormProps;
-  errors: Errors;
-  deleteButton: ReactNode;
-}
-
-function EducationForm({ form, errors, deleteButton }: EntryProps): ReactNode {
-  return (
     <Form>
-      <ProfileField controller={form.school} label="School" icon={<School />} error={err(errors, 'school')} />
-      <ProfileField
-        controller={form.degree}
-        label="Degree"
-        icon={<MenuBook />}
-        error={err(errors, 'degree')}
-      />
-      <ProfileField
-        controller={form.fieldOfStudy}
-        label="Field of study"
-        icon={<MenuBook />}
-        error={err(errors, 'fieldOfStudy')}
-      />
-      <Dates form={form} errors={errors} present={false} />
-      <ProfileField
-        controller={form.grade}
-        label="School Grade"
-        icon={<Grade />}
-        error={err(errors, 'grade')}
-      />
-      <ProfileField
-        controller={form.activities}
-        label="Activities"
-        icon={<Sports />}
-        error={err(errors, 'activities')}
-      />
-      <ProfileField
-        controller={form.description}
-        label="Discriptions"
-        icon={<Description />}
-        error={err(errors, 'description')}
-      />
-      <Photo form={form} note={EDUCATION_NOTE} />
-      {deleteButton}
-    </Form>
-  );
-}
-
-function ExperienceForm({ form, errors, deleteButton }: EntryProps): ReactNode {
-  return (
-    <Form>
-      <ProfileField controller={form.title} label="Title" icon={<Work />} error={err(errors, 'title')} />
-      <EmploymentSelect value={form.employmentType} onChanged={form.onEmploymentType} />
-      <ProfileField
-        controller={form.companyName}
-        label="Company Name"
-        icon={<Business />}
-        error={err(errors, 'companyName')}
-      />
-      <ProfileField
-        controller={form.jobAddress}
-        label="Job Address"
-        icon={<LocationOn />}
-        error={err(errors, 'jobAddress')}
-      />
-      <CurrentlyWorkBox value={form.currentlyWork} onChanged={form.onCurrentlyWork} />
-      <Dates form={form} errors={errors} present={form.currentlyWork} />
-      <ProfileField
-        controller={form.description}
-        label="Discriptions"
-        icon={<Description />}
-        error={err(errors, 'description')}
-      />
-      <Photo form={form} note={MEDIA_NOTE} />
-      {deleteButton}
-    </Form>
-  );
-}
-
-function BusinessForm({ form, errors, deleteButton }: EntryProps): ReactNode {
-  return (
-    <Form>
-      <ProfileField
-        controller={form.businessName}
-        label="Business Name"
-        icon={<Business />}
-        error={err(errors, 'businessName')}
-      />
-      <ProfileField
-        controller={form.businessDescription}
-        label="Business Description"
-        icon={<Description />}
-        error={err(errors, 'businessDescription')}
-      />
-      <ProfileField
-        controller={form.businessType}
-        label="Business Type"
-        icon={<Work />}
-        error={err(errors, 'businessType')}
-      />
-      <CurrentlyWorkBox value={form.currentlyWork} onChanged={form.onCurrentlyWork} />
-      <Dates form={form} errors={errors} present={form.currentlyWork} />
-      <ProfileField
-        controller={form.businessAddress}
-        label="Business Address"
-        icon={<LocationOn />}
-        error={err(errors, 'businessAddress')}
-      />
-      <ProfileField
-        controller={form.businessLink}
-        label="Business Link"
-        icon={<Link />}
-        error={err(errors, 'businessLink')}
-      />
-      <Photo form={form} note={MEDIA_NOTE} />
+      {children}
+      <Photo form={form} note={note} />
       {deleteButton}
     </Form>
   );
@@ -429,20 +214,32 @@ function BusinessForm({ form, errors, deleteButton }: EntryProps): ReactNode {
 
 export function AddDetailsView(props: AddDetailsViewProps): ReactNode {
   const deleteButton = props.isEdit ? <DeleteButton isFor={props.isFor} onPressed={props.onDelete} /> : null;
-  const entry = { form: props.entry, errors: props.errors, deleteButton };
+  const { entry, errors } = props;
   let form: ReactNode;
   switch (props.isFor) {
     case 'Education':
-      form = <EducationForm {...entry} />;
+      form = (
+        <EntryForm form={entry} note={EDUCATION_NOTE} deleteButton={deleteButton}>
+          <EducationFields fields={entry} errors={errors} />
+        </EntryForm>
+      );
       break;
     case 'Experience':
-      form = <ExperienceForm {...entry} />;
+      form = (
+        <EntryForm form={entry} note={MEDIA_NOTE} deleteButton={deleteButton}>
+          <ExperienceFields fields={entry} errors={errors} />
+        </EntryForm>
+      );
       break;
     case 'Edit Intro':
-      form = <IntroForm form={props.intro} errors={props.errors} />;
+      form = <IntroForm form={props.intro} errors={errors} />;
       break;
     case 'Business':
-      form = <BusinessForm {...entry} />;
+      form = (
+        <EntryForm form={entry} note={MEDIA_NOTE} deleteButton={deleteButton}>
+          <BusinessFields fields={entry} errors={errors} />
+        </EntryForm>
+      );
       break;
     default:
       form = <div />;

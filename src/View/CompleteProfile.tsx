@@ -506,6 +506,17 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
     SizeConfig.init(context);
     const date = (controller: TextEditingController) => () => this.openDateSheet(controller);
     const fileName = this.pickedFile === null ? null : lastSegment(this.pickedFile.name);
+    // The dates and the current-work box are shared by the entry pages that show them.
+    const dates = {
+      startDate: this.startDateController,
+      onStartDate: date(this.startDateController),
+      endDate: this.endDateController,
+      onEndDate: date(this.endDateController),
+    };
+    const currentWork = {
+      currentlyWork: this.currentlyWork,
+      onCurrentlyWork: (value: boolean) => this.setCurrentlyWork(value),
+    };
     return (
       <CompleteProfileView
         page={this.carouselController.page}
@@ -535,8 +546,7 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
           school: this.schoolController,
           degree: this.degreeController,
           fieldOfStudy: this.fieldOfStudyController,
-          startDate: this.startDateController,
-          endDate: this.endDateController,
+          ...dates,
           grade: this.gradeController,
           activities: this.activitiesController,
           description: this.descriptionController,
@@ -548,8 +558,8 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
           onEmploymentType: (id) => this.chooseEmploymentType(id),
           companyName: this.companyNameController,
           jobAddress: this.jobAddressController,
-          startDate: this.startDateController,
-          endDate: this.endDateController,
+          ...currentWork,
+          ...dates,
           description: this.descriptionController,
         }}
         business={{
@@ -557,15 +567,11 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
           businessName: this.businessNameController,
           businessDescription: this.businessDescriptionController,
           businessType: this.businessTypeController,
-          startDate: this.startDateController,
-          endDate: this.endDateController,
+          ...currentWork,
+          ...dates,
           businessAddress: this.businessAddressController,
           businessLink: this.businessLinkController,
         }}
-        onStartDate={date(this.startDateController)}
-        onEndDate={date(this.endDateController)}
-        currentlyWork={this.currentlyWork}
-        onCurrentlyWork={(value) => this.setCurrentlyWork(value)}
         fileName={fileName}
         onUpload={() => void this.getimageFromSource('gallary')}
       />
