@@ -13,7 +13,7 @@ import {
 } from '../Componants/CountryCodePicker';
 import { SizeConfig } from '../Config/SizeConfig';
 import { errorMessage, print } from '../Helpers/debug';
-import { imageDataUri, pictureUrl } from '../Helpers/imageData';
+import { pictureUrl } from '../Helpers/imageData';
 import { Session } from '../Helpers/Session';
 import { UserBusiness, UserEducation, UserExperience, type UserDetails } from '../Modal/UserDetails';
 import type { PickedFile } from '../platform';
@@ -32,16 +32,26 @@ import {
 import { AddDetailsView, DeleteDetailsDialog } from './AddDetailsView';
 import {
   EMPLOYMENT_TYPES,
-  emailField,
   endDateAccepted,
   fileExtension,
   lastSegment,
   MSG_END_DATE_BEFORE_START,
   MSG_IMAGE_NOT_SELECTED,
   MSG_PROFILE_NOT_LOADED,
-  requiredField,
   validateEmail as emailRule,
 } from './profileRules';
+import {
+  businessForm,
+  clearEntryTexts,
+  educationForm,
+  experienceForm,
+  introForm,
+  pictureData,
+  registerBusinessFields,
+  registerEducationFields,
+  registerExperienceFields,
+  registerIntroFields,
+} from './profileFormState';
 import { showPictureSourceSheet, type PictureSource } from './profileParts';
 import { FormKey } from './signInParts';
 
@@ -127,48 +137,19 @@ export class AddDetailsState extends State<AddDetailsProps> {
 
   /** The validators of the form "isFor" shows. */
   private registerFields(): void {
-    const key = this.formKey;
-    const required = (name: string, controller: TextEditingController, label: string) =>
-      key.register(name, controller, requiredField(label));
-    const endDate = requiredField('End date');
-    const dates = (present: boolean) => {
-      required('startDate', this.startDateController, 'Start date');
-      key.register('endDate', this.endDateController, (text) =>
-        present && this.currentlyWork ? null : endDate(text),
-      );
-    };
+    const present = () => this.currentlyWork;
     switch (this.args.isFor) {
       case 'Edit Intro':
-        required('firstName', this.firstNameController, 'First Name');
-        required('lastName', this.lastNameController, 'Last Name');
-        key.register('email', this.emailController, emailField('Email'));
-        required('address', this.addressController, 'Address');
-        required('about', this.aboutController, 'About');
-        required('birthDate', this.birthDateController, 'Birth Date');
+        registerIntroFields(this.formKey, this);
         break;
       case 'Education':
-        required('school', this.schoolController, 'School');
-        required('degree', this.degreeController, 'Degree');
-        required('fieldOfStudy', this.fieldOfStudyController, 'Field of study');
-        dates(false);
-        required('grade', this.gradeController, 'School Grade');
-        required('activities', this.activitiesController, 'Activities');
-        required('description', this.descriptionController, 'Discriptions');
+        registerEducationFields(this.formKey, this);
         break;
       case 'Experience':
-        required('title', this.titleController, 'Title');
-        required('companyName', this.companyNameController, 'Company Name');
-        required('jobAddress', this.jobAddressController, 'Job Address');
-        dates(true);
-        required('description', this.descriptionController, 'Discriptions');
+        registerExperienceFields(this.formKey, this, present);
         break;
       case 'Business':
-        required('businessName', this.businessNameController, 'Business Name');
-        required('businessDescription', this.businessDescriptionController, 'Business Description');
-        required('businessType', this.businessTypeController, 'Business Type');
-        dates(true);
-        required('businessAddress', this.businessAddressController, 'Business Address');
-        required('businessLink', this.businessLinkController, 'Business Link');
+        registerBusinessFields(this.formKey, this, present);
         break;
     }
   }
@@ -380,11 +361,8 @@ export class AddDetailsState extends State<AddDetailsProps> {
       CommunFun.showToast(this.context, MSG_IMAGE_NOT_SELECTED);
       return;
     }
-    let data: string;
-    try {
-      data = await imageDataUri(file);
-    } catch (error) {
-      print(`The picked picture could not be read: ${errorMessage(error)}`);
+    const data = await pictureData(file);
+    if (data === null) {
       CommunFun.showToast(this.context, MSG_IMAGE_NOT_SELECTED);
       return;
     }
@@ -422,20 +400,12 @@ export class AddDetailsState extends State<AddDetailsProps> {
     await this.request('add-user-detail', () =>
       addUserDetail(
         this.context,
-        {
-          firstName: this.firstNameController.text,
-          lastName: this.lastNameController.text,
+        introForm(this, {
           headLine: this.headlineController.text,
-          phone: this.phoneController.text,
-          email: this.emailController.text,
-          address: this.addressController.text,
           profile: this.pickedImage,
-          about: this.aboutController.text,
-          birthdate: this.birthDateController.text,
-          anniversaryDate: this.anniversaryDateController.text,
           gender: this.gender,
           uuid: this.uuid ?? details.uuid,
-        },
+        }),
         phoneCode,
         introHidden(details),
       ),
@@ -449,19 +419,11 @@ export class AddDetailsState extends State<AddDetailsProps> {
       saveEducation(
         this.context,
         this.isEdit,
-        {
-          eduName: this.schoolController.text,
-          eduDegree: this.degreeController.text,
-          eduField: this.fieldOfStudyController.text,
-          eduStartDate: this.startDateController.text,
-          eduEndDate: this.endDateController.text,
-          eduGrade: this.gradeController.text,
-          eduActivities: this.activitiesController.text,
-          eduDescription: this.descriptionController.text,
+        educationForm(this, {
           eduMediaLink: this.storedMediaLink,
           eduPhoto: this.pickedImage,
           uuid: this.uuid,
-        },
+        }),
         photoDeleteFlag(this.isEdit, this.storedPhotoUrl, item?.eduPhoto ?? null),
       ),
     );
@@ -474,19 +436,13 @@ export class AddDetailsState extends State<AddDetailsProps> {
       saveExperience(
         this.context,
         this.isEdit,
-        {
-          title: this.titleController.text,
+        experienceForm(this, {
           employmentType: this.employmentType,
-          companyName: this.companyNameController.text,
-          jobAddress: this.jobAddressController.text,
           currentlyWork: this.currentlyWork,
-          jobStartDate: this.startDateController.text,
-          jobEndDate: this.endDateController.text,
-          jobDescription: this.descriptionController.text,
           jobMediaLink: this.storedMediaLink,
           jobPhoto: this.pickedImage,
           uuid: this.uuid,
-        },
+        }),
         photoDeleteFlag(this.isEdit, this.storedPhotoUrl, item?.jobPhoto ?? null),
       ),
     );
@@ -499,18 +455,11 @@ export class AddDetailsState extends State<AddDetailsProps> {
       saveBusiness(
         this.context,
         this.isEdit,
-        {
-          busiName: this.businessNameController.text,
-          busiDescription: this.businessDescriptionController.text,
-          busiType: this.businessTypeController.text,
-          busiStartDate: this.startDateController.text,
-          busiEndDate: this.endDateController.text,
+        businessForm(this, {
           busiCurrentlyWork: this.currentlyWork,
-          busiAddress: this.businessAddressController.text,
-          busiLink: this.businessLinkController.text,
           busiPhoto: this.pickedImage,
           uuid: this.uuid,
-        },
+        }),
         photoDeleteFlag(this.isEdit, this.storedPhotoUrl, item?.busiPhoto ?? null),
       ),
     );
@@ -597,26 +546,7 @@ export class AddDetailsState extends State<AddDetailsProps> {
 
   /** Empties the entry forms' fields and the current-work box; the introduction's stay. */
   clearFileds(): void {
-    for (const controller of [
-      this.schoolController,
-      this.degreeController,
-      this.fieldOfStudyController,
-      this.gradeController,
-      this.activitiesController,
-      this.startDateController,
-      this.endDateController,
-      this.descriptionController,
-      this.titleController,
-      this.companyNameController,
-      this.jobAddressController,
-      this.businessNameController,
-      this.businessDescriptionController,
-      this.businessTypeController,
-      this.businessAddressController,
-      this.businessLinkController,
-    ]) {
-      controller.clear();
-    }
+    clearEntryTexts(this);
     this.setState(() => {
       this.currentlyWork = false;
     });

@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
 import { errorMessage, print } from '../Helpers/debug';
-import { imageDataUri } from '../Helpers/imageData';
 import type { UserDetails } from '../Modal/UserDetails';
 import type { PickedFile } from '../platform';
 import { ChangeNotifier, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
@@ -23,12 +22,22 @@ import type { ApiOutcome } from '../api/endpoint';
 import { CompleteProfileView } from './CompleteProfileView';
 import {
   EMPLOYMENT_TYPES,
-  emailField,
   lastSegment,
   MSG_PROFILE_NOT_LOADED,
-  requiredField,
   validateEmail as emailRule,
 } from './profileRules';
+import {
+  businessForm,
+  clearEntryTexts,
+  educationForm,
+  experienceForm,
+  introForm,
+  pictureData,
+  registerBusinessFields,
+  registerEducationFields,
+  registerExperienceFields,
+  registerIntroFields,
+} from './profileFormState';
 import { showPictureSourceSheet, type PictureSource } from './profileParts';
 import { FormKey } from './signInParts';
 
@@ -110,46 +119,11 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
 
   constructor() {
     super();
-    const required = (key: FormKey, name: string, controller: TextEditingController, label: string) =>
-      key.register(name, controller, requiredField(label));
-    required(this.introFormKey, 'firstName', this.firstNameController, 'First Name');
-    required(this.introFormKey, 'lastName', this.lastNameController, 'Last Name');
-    this.introFormKey.register('email', this.emailController, emailField('Email'));
-    required(this.introFormKey, 'address', this.addressController, 'Address');
-    required(this.introFormKey, 'about', this.aboutController, 'About');
-    required(this.introFormKey, 'birthDate', this.birthDateController, 'Birth Date');
-
-    for (const key of [this.educationFormKey, this.experienceFormKey, this.businessFormKey]) {
-      required(key, 'startDate', this.startDateController, 'Start date');
-    }
-    required(this.educationFormKey, 'school', this.schoolController, 'School');
-    required(this.educationFormKey, 'degree', this.degreeController, 'Degree');
-    required(this.educationFormKey, 'fieldOfStudy', this.fieldOfStudyController, 'Field of study');
-    required(this.educationFormKey, 'endDate', this.endDateController, 'End date');
-    required(this.educationFormKey, 'grade', this.gradeController, 'School Grade');
-    required(this.educationFormKey, 'activities', this.activitiesController, 'Activities');
-    required(this.educationFormKey, 'description', this.descriptionController, 'Discriptions');
-
-    // While "Present" shows, the end date is not validated.
-    const endDate = requiredField('End date');
-    const currentEndDate = (text: string) => (this.currentlyWork ? null : endDate(text));
-    required(this.experienceFormKey, 'title', this.titleController, 'Title');
-    required(this.experienceFormKey, 'companyName', this.companyNameController, 'Company Name');
-    required(this.experienceFormKey, 'jobAddress', this.jobAddressController, 'Job Address');
-    this.experienceFormKey.register('endDate', this.endDateController, currentEndDate);
-    required(this.experienceFormKey, 'description', this.descriptionController, 'Discriptions');
-
-    required(this.businessFormKey, 'businessName', this.businessNameController, 'Business Name');
-    required(
-      this.businessFormKey,
-      'businessDescription',
-      this.businessDescriptionController,
-      'Business Description',
-    );
-    required(this.businessFormKey, 'businessType', this.businessTypeController, 'Business Type');
-    this.businessFormKey.register('endDate', this.endDateController, currentEndDate);
-    required(this.businessFormKey, 'businessAddress', this.businessAddressController, 'Business Address');
-    required(this.businessFormKey, 'businessLink', this.businessLinkController, 'Business Link');
+    registerIntroFields(this.introFormKey, this);
+    registerEducationFields(this.educationFormKey, this);
+    const present = () => this.currentlyWork;
+    registerExperienceFields(this.experienceFormKey, this, present);
+    registerBusinessFields(this.businessFormKey, this, present);
   }
 
   override initState(): void {
@@ -249,20 +223,12 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
       () =>
         addUserDetailFromWizard(
           this.context,
-          {
-            firstName: this.firstNameController.text,
-            lastName: this.lastNameController.text,
+          introForm(this, {
             headLine: this.headLineController.text,
-            phone: this.phoneController.text,
-            email: this.emailController.text,
-            address: this.addressController.text,
             profile: this.pickedImage,
-            about: this.aboutController.text,
-            birthdate: this.birthDateController.text,
-            anniversaryDate: this.anniversaryDateController.text,
             gender: this.gender,
             uuid: details.uuid,
-          },
+          }),
           introHidden(details),
         ),
       () => {
@@ -280,19 +246,7 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
         saveEducation(
           this.context,
           false,
-          {
-            eduName: this.schoolController.text,
-            eduDegree: this.degreeController.text,
-            eduField: this.fieldOfStudyController.text,
-            eduStartDate: this.startDateController.text,
-            eduEndDate: this.endDateController.text,
-            eduGrade: this.gradeController.text,
-            eduActivities: this.activitiesController.text,
-            eduDescription: this.descriptionController.text,
-            eduMediaLink: '',
-            eduPhoto: this.pickedImage,
-            uuid: null,
-          },
+          educationForm(this, { eduMediaLink: '', eduPhoto: this.pickedImage, uuid: null }),
           null,
         ),
       () => this.nextPage(),
@@ -307,19 +261,13 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
         saveExperience(
           this.context,
           false,
-          {
-            title: this.titleController.text,
+          experienceForm(this, {
             employmentType: this.employmentType,
-            companyName: this.companyNameController.text,
-            jobAddress: this.jobAddressController.text,
             currentlyWork: this.currentlyWork,
-            jobStartDate: this.startDateController.text,
-            jobEndDate: this.endDateController.text,
-            jobDescription: this.descriptionController.text,
             jobMediaLink: '',
             jobPhoto: this.pickedImage,
             uuid: null,
-          },
+          }),
           null,
         ),
       () => this.nextPage(),
@@ -339,18 +287,11 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
         saveBusiness(
           this.context,
           false,
-          {
-            busiName: this.businessNameController.text,
-            busiDescription: this.businessDescriptionController.text,
-            busiType: this.businessTypeController.text,
-            busiStartDate: this.startDateController.text,
-            busiEndDate: this.endDateController.text,
+          businessForm(this, {
             busiCurrentlyWork: this.currentlyWork,
-            busiAddress: this.businessAddressController.text,
-            busiLink: this.businessLinkController.text,
             busiPhoto: this.pickedImage,
             uuid: details.uuid,
-          },
+          }),
           null,
         ),
       () => void this.context.navigator.pushNamedAndRemoveUntil('/Dashboard', () => false),
@@ -418,26 +359,7 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
 
   /** Empties the entry texts; the introduction's stay. */
   clearFileds(): void {
-    for (const controller of [
-      this.schoolController,
-      this.degreeController,
-      this.fieldOfStudyController,
-      this.startDateController,
-      this.endDateController,
-      this.gradeController,
-      this.activitiesController,
-      this.descriptionController,
-      this.titleController,
-      this.companyNameController,
-      this.jobAddressController,
-      this.businessNameController,
-      this.businessDescriptionController,
-      this.businessTypeController,
-      this.businessAddressController,
-      this.businessLinkController,
-    ]) {
-      controller.clear();
-    }
+    clearEntryTexts(this);
   }
 
   // ---- pictures, dates, choices ----
@@ -446,13 +368,8 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
   async getimageFromSource(source: PictureSource): Promise<void> {
     const file = await CommunFun.getImageFromSource(source, true, this.context);
     if (file === null || !this.mounted) return;
-    let data: string;
-    try {
-      data = await imageDataUri(file);
-    } catch (error) {
-      print(`The picked picture could not be read: ${errorMessage(error)}`);
-      return;
-    }
+    const data = await pictureData(file);
+    if (data === null) return;
     this.setState(() => {
       this.pickedFile = file;
       this.pickedImage = data;
