@@ -284,40 +284,45 @@ export async function addUserDetail(
   return post('add-user-detail', context, editorIntroBody(token, form, phoneCode, hidden), noData);
 }
 
+/** Adds (isEdit false) or updates an entry of a kind with the body its builder makes. */
+async function saveEntry(
+  context: BuildContext,
+  kind: EntryKind,
+  isEdit: boolean,
+  body: (token: string | null) => Record<string, unknown>,
+): Promise<ApiOutcome<null>> {
+  const token = await Session.token();
+  return post(entryEndpoint(isEdit ? 'update' : 'add', kind), context, body(token), noData);
+}
+
 /** Adds (isEdit false) or updates an education entry. */
-export async function saveEducation(
+export function saveEducation(
   context: BuildContext,
   isEdit: boolean,
   form: EducationForm,
   photoDelete: PhotoDelete,
 ): Promise<ApiOutcome<null>> {
-  const token = await Session.token();
-  const endpoint = entryEndpoint(isEdit ? 'update' : 'add', 'education');
-  return post(endpoint, context, educationBody(token, form, photoDelete), noData);
+  return saveEntry(context, 'education', isEdit, (token) => educationBody(token, form, photoDelete));
 }
 
 /** Adds (isEdit false) or updates a job entry. */
-export async function saveExperience(
+export function saveExperience(
   context: BuildContext,
   isEdit: boolean,
   form: ExperienceForm,
   photoDelete: PhotoDelete,
 ): Promise<ApiOutcome<null>> {
-  const token = await Session.token();
-  const endpoint = entryEndpoint(isEdit ? 'update' : 'add', 'experience');
-  return post(endpoint, context, experienceBody(token, form, photoDelete), noData);
+  return saveEntry(context, 'experience', isEdit, (token) => experienceBody(token, form, photoDelete));
 }
 
 /** Adds (isEdit false) or updates a business entry. */
-export async function saveBusiness(
+export function saveBusiness(
   context: BuildContext,
   isEdit: boolean,
   form: BusinessForm,
   photoDelete: PhotoDelete,
 ): Promise<ApiOutcome<null>> {
-  const token = await Session.token();
-  const endpoint = entryEndpoint(isEdit ? 'update' : 'add', 'business');
-  return post(endpoint, context, businessBody(token, form, photoDelete), noData);
+  return saveEntry(context, 'business', isEdit, (token) => businessBody(token, form, photoDelete));
 }
 
 /** Deletes one entry by its uuid. */
