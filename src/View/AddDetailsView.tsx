@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Close from '@mui/icons-material/Close';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import { FlagView, type Country } from '../Componants/CountryCodePicker';
+import type { Country } from '../Componants/CountryCodePicker';
 import { AlertDialog, AppBar, Scaffold, type TextEditingController } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import { MEDIA_NOTE } from './CompleteProfileView';
@@ -25,7 +25,7 @@ import {
 } from './profileForms';
 import { isPictureExtension } from './profileRules';
 import { GreyNote, ProfileField, UploadButton } from './profileParts';
-import { WithLoading } from './signInParts';
+import { CallingCodeButton, WithLoading } from './signInParts';
 
 export const EDUCATION_NOTE = 'Media Add to external document,photos,video and presentations.';
 export const MSG_DELETE_DETAILS = 'Are you sure you want delete this details.';
@@ -72,30 +72,11 @@ function Form({ children }: { children: ReactNode }): ReactNode {
 function PhonePrefix({ country, onTap }: { country: Country | null; onTap: () => void }): ReactNode {
   return (
     <InputAdornment position="start">
-      <button
-        type="button"
-        aria-label="Calling code"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          border: 0,
-          background: 'none',
-          padding: 0,
-          cursor: 'pointer',
-          minWidth: 24,
-          minHeight: 24,
-          fontSize: 13,
-        }}
-      >
-        {country !== null && (
-          <>
-            <FlagView country={country} />
-            <span>{country.callingCode}</span>
-          </>
-        )}
-      </button>
+      <CallingCodeButton
+        country={country}
+        onPressed={onTap}
+        style={{ minWidth: 24, minHeight: 24, fontSize: 13 }}
+      />
     </InputAdornment>
   );
 }

@@ -2,17 +2,8 @@
 // The state (ChangePassword.tsx) owns the fields, their rules, the request and the navigation.
 
 import type { ReactNode } from 'react';
-import { Scaffold, type TextEditingController } from '../toolkit';
-import { Colours } from '../Values/Colours';
-import {
-  AccountField,
-  AccountForm,
-  AppLogo,
-  RedButton,
-  StatusBarStrip,
-  TitleRow,
-  WithLoading,
-} from './signInParts';
+import type { TextEditingController } from '../toolkit';
+import { AccountField, AccountScreen, RedButton, TitleRow } from './signInParts';
 
 /** The messages under the three fields since the latest validation. */
 export interface ChangePasswordErrors {
@@ -35,41 +26,32 @@ export interface ChangePasswordViewProps {
 export function ChangePasswordView(props: ChangePasswordViewProps): ReactNode {
   const { errors } = props;
   return (
-    <Scaffold
-      appBar={<StatusBarStrip />}
-      body={
-        <WithLoading loading={props.loading}>
-          <div
-            data-screen="ChangePasswordPage"
-            style={{ height: '100%', overflow: 'auto', background: Colours.white }}
-          >
-            <TitleRow title="Change Password" onBack={props.onBack} />
-            <AppLogo height={150} />
-            <AccountForm>
-              <PasswordField
-                name="oldPassword"
-                controller={props.oldPasswordController}
-                hint="Enter Old Password"
-                error={errors.oldPassword}
-              />
-              <PasswordField
-                name="newPassword"
-                controller={props.newPasswordController}
-                hint="Enter New Password"
-                error={errors.newPassword}
-              />
-              <PasswordField
-                name="confirmPassword"
-                controller={props.confirmPasswordController}
-                hint="Enter Confirm Password"
-                error={errors.confirmPassword}
-              />
-              <RedButton label="Change Password" height={50} pill bold onPressed={props.onChangePassword} />
-            </AccountForm>
-          </div>
-        </WithLoading>
-      }
-    />
+    <AccountScreen
+      screen="ChangePasswordPage"
+      loading={props.loading}
+      header={<TitleRow title="Change Password" onBack={props.onBack} />}
+      logoHeight={150}
+    >
+      <PasswordField
+        name="oldPassword"
+        controller={props.oldPasswordController}
+        hint="Enter Old Password"
+        error={errors.oldPassword}
+      />
+      <PasswordField
+        name="newPassword"
+        controller={props.newPasswordController}
+        hint="Enter New Password"
+        error={errors.newPassword}
+      />
+      <PasswordField
+        name="confirmPassword"
+        controller={props.confirmPasswordController}
+        hint="Enter Confirm Password"
+        error={errors.confirmPassword}
+      />
+      <RedButton label="Change Password" height={50} pill bold onPressed={props.onChangePassword} />
+    </AccountScreen>
   );
 }
 

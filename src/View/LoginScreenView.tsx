@@ -4,17 +4,9 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Apple from '@mui/icons-material/Apple';
-import { Scaffold, type TextEditingController } from '../toolkit';
+import type { TextEditingController } from '../toolkit';
 import { Colours, fontFamily } from '../Values/Colours';
-import {
-  AccountField,
-  AccountForm,
-  AppLogo,
-  asset,
-  RedButton,
-  StatusBarStrip,
-  WithLoading,
-} from './signInParts';
+import { AccountField, AccountScreen, asset, RedButton } from './signInParts';
 
 export interface LoginScreenViewProps {
   /** The loading overlay covers the screen. */
@@ -43,87 +35,75 @@ export interface LoginScreenViewProps {
 
 export function LoginScreenView(props: LoginScreenViewProps): ReactNode {
   return (
-    <Scaffold
-      appBar={<StatusBarStrip />}
-      body={
-        <WithLoading loading={props.loading}>
-          <div
-            data-screen="LoginScreen"
-            style={{ height: '100%', overflow: 'auto', background: Colours.white }}
-          >
-            <LoginHeader onSignUp={props.onSignUp} />
-            <AppLogo height={props.logoHeight} />
-            <AccountForm>
-              <AccountField
-                name="identifier"
-                controller={props.identifierController}
-                hint="Email/Phone"
-                icon="images/user.png"
-                keyboard="email"
-                action="next"
-                error={props.identifierError}
-              />
-              <AccountField
-                name="password"
-                controller={props.passwordController}
-                hint="Password"
-                icon="images/password.png"
-                keyboard="visiblePassword"
-                action="done"
-                obscure
-                error={props.passwordError}
-              />
-              <div style={{ textAlign: 'center' }}>
-                <Button
-                  onClick={props.onForgotPassword}
-                  style={{ textTransform: 'none', color: Colours.black }}
-                >
-                  Forgot Password?
-                </Button>
-              </div>
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
-                <div style={{ width: props.logInWidth, maxWidth: '100%' }}>
-                  <RedButton label="Log In" height={40} onPressed={props.onLogIn} />
-                </div>
-              </div>
-              <OrDivider />
-              <SocialRow>
-                <SocialButton
-                  label="Login with facebook"
-                  icon="images/facebook.png"
-                  color="#3B5998"
-                  onPressed={props.onFacebook}
-                />
-                <SocialButton
-                  label="Login with google"
-                  icon="images/google1.png"
-                  color="#DB4437"
-                  onPressed={props.onGoogle}
-                />
-              </SocialRow>
-              {props.showTwitterLinkedIn && (
-                <SocialRow>
-                  <SocialButton
-                    label="Login with twitter"
-                    icon="images/twitter.png"
-                    color="#1DA1F2"
-                    onPressed={props.onTwitter}
-                  />
-                  <SocialButton
-                    label="Login with linkedin"
-                    icon="images/linkedin.png"
-                    color="#0E5A8A"
-                    onPressed={props.onLinkedIn}
-                  />
-                </SocialRow>
-              )}
-              {props.showApple && <AppleButton onPressed={props.onApple} />}
-              <SignUpLine onSignUp={props.onSignUp} />
-            </AccountForm>
-          </div>
-        </WithLoading>
-      }
-    />
+    <AccountScreen
+      screen="LoginScreen"
+      loading={props.loading}
+      header={<LoginHeader onSignUp={props.onSignUp} />}
+      logoHeight={props.logoHeight}
+    >
+      <AccountField
+        name="identifier"
+        controller={props.identifierController}
+        hint="Email/Phone"
+        icon="images/user.png"
+        keyboard="email"
+        action="next"
+        error={props.identifierError}
+      />
+      <AccountField
+        name="password"
+        controller={props.passwordController}
+        hint="Password"
+        icon="images/password.png"
+        keyboard="visiblePassword"
+        action="done"
+        obscure
+        error={props.passwordError}
+      />
+      <div style={{ textAlign: 'center' }}>
+        <Button onClick={props.onForgotPassword} style={{ textTransform: 'none', color: Colours.black }}>
+          Forgot Password?
+        </Button>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: props.logInWidth, maxWidth: '100%' }}>
+          <RedButton label="Log In" height={40} onPressed={props.onLogIn} />
+        </div>
+      </div>
+      <OrDivider />
+      <SocialRow>
+        <SocialButton
+          label="Login with facebook"
+          icon="images/facebook.png"
+          color="#3B5998"
+          onPressed={props.onFacebook}
+        />
+        <SocialButton
+          label="Login with google"
+          icon="images/google1.png"
+          color="#DB4437"
+          onPressed={props.onGoogle}
+        />
+      </SocialRow>
+      {props.showTwitterLinkedIn && (
+        <SocialRow>
+          <SocialButton
+            label="Login with twitter"
+            icon="images/twitter.png"
+            color="#1DA1F2"
+            onPressed={props.onTwitter}
+          />
+          <SocialButton
+            label="Login with linkedin"
+            icon="images/linkedin.png"
+            color="#0E5A8A"
+            onPressed={props.onLinkedIn}
+          />
+        </SocialRow>
+      )}
+      {props.showApple && <AppleButton onPressed={props.onApple} />}
+      <SignUpLine onSignUp={props.onSignUp} />
+    </AccountScreen>
   );
 }
 

@@ -5,18 +5,10 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
-import { FlagView, type Country } from '../Componants/CountryCodePicker';
-import { Scaffold, type TextEditingController } from '../toolkit';
+import type { Country } from '../Componants/CountryCodePicker';
+import type { TextEditingController } from '../toolkit';
 import { Colours } from '../Values/Colours';
-import {
-  AccountField,
-  AccountForm,
-  AppLogo,
-  RedButton,
-  StatusBarStrip,
-  TitleRow,
-  WithLoading,
-} from './signInParts';
+import { AccountField, AccountScreen, CallingCodeButton, RedButton, TitleRow } from './signInParts';
 
 /** The messages under the validated fields since the latest validation. */
 export interface SignUpErrors {
@@ -51,77 +43,64 @@ export interface SignUpScreenViewProps {
 export function SignUpScreenView(props: SignUpScreenViewProps): ReactNode {
   const { errors } = props;
   return (
-    <Scaffold
-      appBar={<StatusBarStrip />}
-      body={
-        <WithLoading loading={props.loading}>
-          <div
-            data-screen="SignUpScreen"
-            style={{ height: '100%', overflow: 'auto', background: Colours.white }}
-          >
-            <TitleRow title="Sign Up" onBack={props.onBack} />
-            <AppLogo height={props.logoHeight} />
-            <AccountForm>
-              <AccountField
-                name="firstName"
-                controller={props.firstNameController}
-                hint="First Name"
-                icon="images/user.png"
-                keyboard="text"
-                action="next"
-                error={errors.firstName}
-              />
-              <AccountField
-                name="lastName"
-                controller={props.lastNameController}
-                hint="Last Name"
-                icon="images/user.png"
-                keyboard="text"
-                action="next"
-                error={errors.lastName}
-              />
-              <AccountField
-                name="email"
-                controller={props.emailController}
-                hint="Email"
-                icon="images/email.png"
-                keyboard="email"
-                action="next"
-                error={errors.email}
-              />
-              <AccountField
-                name="password"
-                controller={props.passwordController}
-                hint="Password"
-                icon="images/password.png"
-                keyboard="visiblePassword"
-                action="done"
-                obscure
-                errorLines={3}
-                error={errors.password}
-              />
-              <AccountField
-                name="mobile"
-                controller={props.mobileController}
-                hint="Mobile"
-                keyboard="phone"
-                action="next"
-                digitsOnly
-                maxLength={props.mobileMaxDigits}
-                error={null}
-                prefix={<CallingCodeBox country={props.country} onPressed={props.onPickCountry} />}
-              />
-              <TermsRow
-                agreed={props.termsAgreed}
-                onToggle={props.onToggleTerms}
-                onOpenTerms={props.onOpenTerms}
-              />
-              <RedButton label="Sign Up" height={40} onPressed={props.onSignUp} />
-            </AccountForm>
-          </div>
-        </WithLoading>
-      }
-    />
+    <AccountScreen
+      screen="SignUpScreen"
+      loading={props.loading}
+      header={<TitleRow title="Sign Up" onBack={props.onBack} />}
+      logoHeight={props.logoHeight}
+    >
+      <AccountField
+        name="firstName"
+        controller={props.firstNameController}
+        hint="First Name"
+        icon="images/user.png"
+        keyboard="text"
+        action="next"
+        error={errors.firstName}
+      />
+      <AccountField
+        name="lastName"
+        controller={props.lastNameController}
+        hint="Last Name"
+        icon="images/user.png"
+        keyboard="text"
+        action="next"
+        error={errors.lastName}
+      />
+      <AccountField
+        name="email"
+        controller={props.emailController}
+        hint="Email"
+        icon="images/email.png"
+        keyboard="email"
+        action="next"
+        error={errors.email}
+      />
+      <AccountField
+        name="password"
+        controller={props.passwordController}
+        hint="Password"
+        icon="images/password.png"
+        keyboard="visiblePassword"
+        action="done"
+        obscure
+        errorLines={3}
+        error={errors.password}
+      />
+      <AccountField
+        name="mobile"
+        controller={props.mobileController}
+        hint="Mobile"
+        keyboard="phone"
+        action="next"
+        digitsOnly
+        maxLength={props.mobileMaxDigits}
+        error={null}
+        prefix={<CallingCodeBox country={props.country} onPressed={props.onPickCountry} />}
+      />
+      <TermsRow agreed={props.termsAgreed} onToggle={props.onToggleTerms} onOpenTerms={props.onOpenTerms} />
+      <RedButton label="Sign Up" height={40} onPressed={props.onSignUp} />
+    </AccountScreen>
   );
 }
 
@@ -134,32 +113,12 @@ function CallingCodeBox({
   onPressed: () => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label="Calling code"
-      data-testid="calling-code"
-      onClick={onPressed}
-      style={{
-        width: 100,
-        minHeight: 32,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        border: 0,
-        background: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        fontSize: 14,
-      }}
-    >
-      {country !== null && (
-        <>
-          <FlagView country={country} />
-          <span>{country.callingCode}</span>
-        </>
-      )}
-    </button>
+    <CallingCodeButton
+      country={country}
+      onPressed={onPressed}
+      testId="calling-code"
+      style={{ width: 100, minHeight: 32, flex: 'none', fontSize: 14 }}
+    />
   );
 }
 

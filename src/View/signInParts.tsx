@@ -1,6 +1,7 @@
 // The pieces that the sign-in, registration and password screens share: the form key that
 // validates a form's fields on demand, the outlined input fields, the logo, the red action button,
-// the title row and the zero-height status bar strip.
+// the title row, the zero-height status bar strip, the calling-code button and the frame of the
+// screens (overlay, page, header, logo and form).
 
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import Button from '@mui/material/Button';
@@ -9,8 +10,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { CommunFun } from '../Componants/CommunFun';
+import { FlagView, type Country } from '../Componants/CountryCodePicker';
 import { SizeConfig } from '../Config/SizeConfig';
-import { LoadingOverlay, useListenable, type TextEditingController } from '../toolkit';
+import { LoadingOverlay, Scaffold, useListenable, type TextEditingController } from '../toolkit';
 import { Colours, fontFamily } from '../Values/Colours';
 import type { Validator } from './accountRules';
 
@@ -281,5 +283,80 @@ export function AccountForm({ children, style }: { children: ReactNode; style?: 
     >
       {children}
     </form>
+  );
+}
+
+/**
+ * A screen of the sign-in family: the status bar strip (unless `statusBar` is false), the loading
+ * overlay, and the white scrolling page named `screen` with the header, the logo and the form.
+ */
+export function AccountScreen({
+  screen,
+  loading,
+  statusBar = true,
+  header,
+  logoHeight,
+  children,
+}: {
+  screen: string;
+  loading: boolean;
+  statusBar?: boolean;
+  header: ReactNode;
+  logoHeight: number;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Scaffold
+      appBar={statusBar ? <StatusBarStrip /> : undefined}
+      body={
+        <WithLoading loading={loading}>
+          <div data-screen={screen} style={{ height: '100%', overflow: 'auto', background: Colours.white }}>
+            {header}
+            <AppLogo height={logoHeight} />
+            <AccountForm>{children}</AccountForm>
+          </div>
+        </WithLoading>
+      }
+    />
+  );
+}
+
+/** The button of a phone prefix: the country's flag and calling code; none shows nothing. */
+export function CallingCodeButton({
+  country,
+  onPressed,
+  testId,
+  style,
+}: {
+  country: Country | null;
+  onPressed: () => void;
+  testId?: string;
+  /** The button's size and text size. */
+  style: CSSProperties;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="Calling code"
+      data-testid={testId}
+      onClick={onPressed}
+      style={{
+        ...style,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        border: 0,
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {country !== null && (
+        <>
+          <FlagView country={country} />
+          <span>{country.callingCode}</span>
+        </>
+      )}
+    </button>
   );
 }
