@@ -82,116 +82,91 @@ function listOf(user: UserRow, kind: Kind): Entry[] {
   return kind === 'education' ? user.education : kind === 'experience' ? user.experience : user.business;
 }
 
+/** How a column of an entry is read from a request, and what a new entry holds in it. */
+type ColumnType = 'required' | 'text' | 'integer' | 'flag' | 'photo';
+
+const COLUMN_TYPES: Record<
+  Exclude<ColumnType, 'photo'>,
+  { read: (value: JsonValue | undefined) => JsonValue; empty: JsonValue }
+> = {
+  required: { read: (value) => text(value) ?? '', empty: '' },
+  text: { read: text, empty: null },
+  integer: { read: integer, empty: null },
+  flag: { read: flag, empty: 0 },
+};
+
+type Columns<Row> = readonly (readonly [keyof Row & string, ColumnType])[];
+
+/** The columns a request writes, in the order of the service's records; "photo" is the picture. */
+const ENTRY_COLUMNS: {
+  education: Columns<EducationRow>;
+  experience: Columns<ExperienceRow>;
+  business: Columns<BusinessRow>;
+} = {
+  education: [
+    ['edu_name', 'required'],
+    ['edu_degree', 'required'],
+    ['edu_field', 'required'],
+    ['edu_start_date', 'required'],
+    ['edu_end_date', 'text'],
+    ['edu_grade', 'text'],
+    ['edu_activities', 'text'],
+    ['edu_description', 'text'],
+    ['edu_photo', 'photo'],
+    ['edu_media_link', 'text'],
+  ],
+  experience: [
+    ['title', 'required'],
+    ['employment_type', 'integer'],
+    ['company_name', 'required'],
+    ['job_address', 'text'],
+    ['currently_work', 'flag'],
+    ['job_start_date', 'required'],
+    ['job_end_date', 'text'],
+    ['job_description', 'text'],
+    ['job_photo', 'photo'],
+    ['job_media_link', 'text'],
+  ],
+  business: [
+    ['busi_name', 'required'],
+    ['busi_description', 'text'],
+    ['busi_type', 'text'],
+    ['busi_start_date', 'required'],
+    ['busi_end_date', 'text'],
+    ['busi_currently_work', 'flag'],
+    ['busi_address', 'text'],
+    ['busi_photo', 'photo'],
+    ['busi_link', 'text'],
+  ],
+};
+
+const ID_KEY: Record<Kind, string> = { education: 'edu_id', experience: 'job_exp_id', business: 'busi_id' };
+
 /** Writes the request's fields into the entry (a new one or the one being updated). */
 function applyEntry(kind: Kind, entry: Entry, body: JsonObject): Envelope | null {
-  switch (kind) {
-    case 'education': {
-      const row = entry as EducationRow;
-      const photo = picture(body, 'edu_photo', row.edu_photo);
-      if (isEnvelope(photo)) return photo;
-      row.edu_name = text(body['edu_name']) ?? '';
-      row.edu_degree = text(body['edu_degree']) ?? '';
-      row.edu_field = text(body['edu_field']) ?? '';
-      row.edu_start_date = text(body['edu_start_date']) ?? '';
-      row.edu_end_date = text(body['edu_end_date']);
-      row.edu_grade = text(body['edu_grade']);
-      row.edu_activities = text(body['edu_activities']);
-      row.edu_description = text(body['edu_description']);
-      row.edu_media_link = text(body['edu_media_link']);
-      row.edu_photo = photo;
-      return null;
-    }
-    case 'experience': {
-      const row = entry as ExperienceRow;
-      const photo = picture(body, 'job_photo', row.job_photo);
-      if (isEnvelope(photo)) return photo;
-      row.title = text(body['title']) ?? '';
-      row.employment_type = integer(body['employment_type']);
-      row.company_name = text(body['company_name']) ?? '';
-      row.job_address = text(body['job_address']);
-      row.currently_work = flag(body['currently_work']);
-      row.job_start_date = text(body['job_start_date']) ?? '';
-      row.job_end_date = text(body['job_end_date']);
-      row.job_description = text(body['job_description']);
-      row.job_media_link = text(body['job_media_link']);
-      row.job_photo = photo;
-      return null;
-    }
-    case 'business': {
-      const row = entry as BusinessRow;
-      const photo = picture(body, 'busi_photo', row.busi_photo);
-      if (isEnvelope(photo)) return photo;
-      row.busi_name = text(body['busi_name']) ?? '';
-      row.busi_description = text(body['busi_description']);
-      row.busi_type = text(body['busi_type']);
-      row.busi_start_date = text(body['busi_start_date']) ?? '';
-      row.busi_end_date = text(body['busi_end_date']);
-      row.busi_currently_work = flag(body['busi_currently_work']);
-      row.busi_address = text(body['busi_address']);
-      row.busi_link = text(body['busi_link']);
-      row.busi_photo = photo;
-      return null;
-    }
-  }
+  const columns: Columns<Record<string, JsonValue>> = ENTRY_COLUMNS[kind];
+  const row = entry as unknown as Record<string, JsonValue>;
+  const photoKey = columns.find(([, type]) => type === 'photo')![0];
+  const stored = row[photoKey];
+  const photo = picture(body, photoKey, typeof stored === 'string' ? stored : null);
+  if (isEnvelope(photo)) return photo;
+  for (const [key, type] of columns) row[key] = type === 'photo' ? photo : COLUMN_TYPES[type].read(body[key]);
+  return null;
 }
 
 function newEntry(kind: Kind, id: number, user: UserRow, at: string): Entry {
-  const common = {
+  const row: Record<string, JsonValue> = {
+    [ID_KEY[kind]]: id,
     uuid: `${ENTRY_UUID_PREFIX[kind]}-${id}`,
     user_id: user.id,
     created_at: at,
     updated_at: at,
   };
-  const audit = { created_by: user.id, updated_by: '' as const };
-  switch (kind) {
-    case 'education':
-      return {
-        edu_id: id,
-        ...common,
-        edu_name: '',
-        edu_degree: '',
-        edu_field: '',
-        edu_start_date: '',
-        edu_end_date: null,
-        edu_grade: null,
-        edu_activities: null,
-        edu_description: null,
-        edu_photo: null,
-        edu_media_link: null,
-        ...audit,
-      };
-    case 'experience':
-      return {
-        job_exp_id: id,
-        ...common,
-        title: '',
-        employment_type: null,
-        company_name: '',
-        job_address: null,
-        currently_work: 0,
-        job_start_date: '',
-        job_end_date: null,
-        job_description: null,
-        job_photo: null,
-        job_media_link: null,
-        ...audit,
-      };
-    case 'business':
-      return {
-        busi_id: id,
-        ...common,
-        busi_name: '',
-        busi_description: null,
-        busi_type: null,
-        busi_start_date: '',
-        busi_end_date: null,
-        busi_currently_work: 0,
-        busi_address: null,
-        busi_photo: null,
-        busi_link: null,
-        ...audit,
-      };
-  }
+  const columns: Columns<Record<string, JsonValue>> = ENTRY_COLUMNS[kind];
+  for (const [key, type] of columns) row[key] = type === 'photo' ? null : COLUMN_TYPES[type].empty;
+  row['created_by'] = user.id;
+  row['updated_by'] = '';
+  return row as unknown as Entry;
 }
 
 /** The signed-in user's own profile, keys in the order of the service's "user-detail". */
