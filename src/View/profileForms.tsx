@@ -214,6 +214,22 @@ export interface CurrentWorkProps {
   onCurrentlyWork: (value: boolean) => void;
 }
 
+/** The current-work box, then the dates: "Present" in place of the end date while it is ticked. */
+function CurrentWorkDates({
+  fields,
+  errors,
+}: {
+  fields: CurrentWorkProps & DateFieldsProps;
+  errors: FormErrors;
+}): ReactNode {
+  return (
+    <>
+      <CurrentlyWorkBox value={fields.currentlyWork} onChanged={fields.onCurrentlyWork} />
+      <DateFields fields={fields} errors={errors} present={fields.currentlyWork} />
+    </>
+  );
+}
+
 export interface ExperienceFieldsProps extends DateFieldsProps, CurrentWorkProps {
   title: Text;
   employmentType: string | null;
@@ -246,8 +262,7 @@ export function ExperienceFields({
         icon={<LocationOn />}
         error={err(errors, 'jobAddress')}
       />
-      <CurrentlyWorkBox value={fields.currentlyWork} onChanged={fields.onCurrentlyWork} />
-      <DateFields fields={fields} errors={errors} present={fields.currentlyWork} />
+      <CurrentWorkDates fields={fields} errors={errors} />
       <ProfileField
         controller={fields.description}
         label="Discriptions"
@@ -293,8 +308,7 @@ export function BusinessFields({
         icon={<Work />}
         error={err(errors, 'businessType')}
       />
-      <CurrentlyWorkBox value={fields.currentlyWork} onChanged={fields.onCurrentlyWork} />
-      <DateFields fields={fields} errors={errors} present={fields.currentlyWork} />
+      <CurrentWorkDates fields={fields} errors={errors} />
       <ProfileField
         controller={fields.businessAddress}
         label="Business Address"
