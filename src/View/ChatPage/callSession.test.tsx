@@ -15,7 +15,7 @@ import {
 } from '../../platform';
 import { pageRoute, toasts } from '../../toolkit';
 import { createTestContext, mountState, type TestContext } from '../../toolkit/testing';
-import { ChatPageState } from './ChatPageState';
+import { ChatPageState, type ChatPageProps } from './ChatPageState';
 import { callCreatedAt, callRecordText, callRecordTime, RUNNING_SCREEN_DELAY_MS } from './callSession';
 
 // The calls of the chat screen, against the fake chat connection and the fake WebRTC adapter.
