@@ -102,6 +102,9 @@ function descriptionOf(value: unknown): { sdp: string; type: string } | null {
   return typeof sdp === 'string' && typeof type === 'string' ? { sdp, type } : null;
 }
 
+/** Test builds: the call sessions of the open chat screens, newest last (the test controls use them). */
+export const openCallSessions: CallSession[] = [];
+
 export class CallSession {
   phase: CallPhase = 'idle';
   /** The call dialog on top of the chat, if any. */
@@ -110,7 +113,14 @@ export class CallSession {
   private generation = 0;
   private delayed: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly host: CallHost) {}
+  constructor(private readonly host: CallHost) {
+    if (__TEST_HOOKS__) openCallSessions.push(this);
+  }
+
+  /** The route of the chat screen. */
+  get route(): Route<unknown> | undefined {
+    return this.host.mounted ? this.host.context.route : undefined;
+  }
 
   // ---- Placing a call ----
 
@@ -599,6 +609,8 @@ export class CallSession {
     }
     this.release();
     this.closeDialog();
+    const index = openCallSessions.indexOf(this);
+    if (index >= 0) openCallSessions.splice(index, 1);
   }
 
   // ---- The controls ----
