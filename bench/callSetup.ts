@@ -214,6 +214,7 @@ async function main(): Promise<void> {
       '--allow-loopback-in-peer-connection',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      '--disable-features=WebRtcHideLocalIpsWithMdns',
       '--disable-background-networking',
       '--disable-component-update',
     ],

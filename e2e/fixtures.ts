@@ -178,6 +178,8 @@ export const CALL_BROWSER_FLAGS = [
   '--allow-loopback-in-peer-connection',
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
+  // Host candidates carry the addresses themselves: no multicast DNS queries on the network.
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
 ];
 
 /** `test` with a browser launched with `CALL_BROWSER_FLAGS` (a worker of its own). */

@@ -3,6 +3,7 @@
 // controls and the call record that a hang-up sends into the chat. The chat screen's state holds
 // the call fields; this module runs the calls on them.
 
+import type { ReactNode } from 'react';
 import { CommunFun } from '../../Componants/CommunFun';
 import { errorMessage, isJsonObject, print } from '../../Helpers/debug';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
@@ -421,7 +422,7 @@ export class CallSession {
 
   // ---- The dialogs ----
 
-  private openDialog(build: () => React.ReactNode): void {
+  private openDialog(build: () => ReactNode): void {
     this.closeDialog();
     const route = dialogRoute(build, { barrierDismissible: false });
     this.dialog = route;
