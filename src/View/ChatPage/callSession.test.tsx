@@ -321,6 +321,21 @@ describe('the controls and closing', () => {
   });
 });
 
+describe('a group chat', () => {
+  it('opens only the local media; a "call-end" then releases them and closes no screen', async () => {
+    const { state, socket } = await chat(ChatPeer.group(new GroupList({ groupId: 7, groupName: 'Lekki' })));
+    await state.requestForCall(true);
+    expect(socket.sent).toEqual([]);
+    expect(fake.webRtc.connections).toEqual([]);
+    const stream = state.localStream!;
+    const routes = context.navigator.history.length;
+    socket.receive('call-end');
+    expect(state.localStream).toBeNull();
+    expect(stream.getTracks().every((t) => (t as unknown as { stopped: boolean }).stopped)).toBe(true);
+    expect(context.navigator.history).toHaveLength(routes);
+  });
+});
+
 describe('the record', () => {
   it.each([
     [new Date(2024, 0, 1, 12, 30), '12:30 PM'],
