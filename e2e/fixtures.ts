@@ -169,3 +169,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Chromium's switches for calls on this machine alone: peers may connect over loopback, and a
+ * fake camera and microphone stand in, granted without asking.
+ */
+export const CALL_BROWSER_FLAGS = [
+  '--allow-loopback-in-peer-connection',
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  // Host candidates carry the addresses themselves: no multicast DNS queries on the network.
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
+];
+
+/** `test` with a browser launched with `CALL_BROWSER_FLAGS` (a worker of its own). */
+export const callTest = test.extend<object, object>({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...CALL_BROWSER_FLAGS] });
+    },
+    { scope: 'worker' },
+  ],
+});

@@ -1,5 +1,6 @@
 import { GroupList, UserList } from './Modal/ContactUser';
 import type { GlobalKey, NavigatorState } from './toolkit';
+import { openCallSessions } from './View/ChatPage/callSession';
 import { chatRouteArguments, groupChatRoute, userChatRoute } from './View/chatRoutes';
 
 /** window.__quenmiraApp (test builds only): lets end-to-end tests read and drive the navigator. */
@@ -15,6 +16,8 @@ export interface QuenmiraAppControls {
   openChat(peer: Record<string, unknown>, isGroup: boolean): void;
   /** Whom the topmost route is the chat of (ids and names as text), or null when it is no chat. */
   topChat(): { isGroup: string; id: string; name: string; picture: string } | null;
+  /** Presses the voice (false) or video (true) call button of the chat on top; false when none is. */
+  requestCall(isVideo: boolean): boolean;
 }
 
 declare global {
@@ -31,6 +34,13 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
       void navigatorKey.currentState?.push(
         isGroup ? groupChatRoute(GroupList.fromJson(peer)) : userChatRoute(UserList.fromJson(peer)),
       ),
+    requestCall: (isVideo) => {
+      const top = navigatorKey.currentState?.currentRoute;
+      const session = openCallSessions.findLast((s) => top !== undefined && s.route === top);
+      if (session === undefined) return false;
+      void session.requestForCall(isVideo);
+      return true;
+    },
     topChat: () => {
       const chat = chatRouteArguments(navigatorKey.currentState?.currentRoute);
       if (!chat) return null;

@@ -17,6 +17,7 @@ import { createBrowserStatusBar } from './statusBar';
 import { createPreferenceStore } from './storage/preferences';
 import { createBrowserSecureStore } from './storage/secureBrowser';
 import type { Platform } from './types';
+import { createBrowserWebRtc } from './webrtc/browser';
 import type {} from './testing/hookTypes';
 
 /** The web build: behaves as Android. */
@@ -47,6 +48,7 @@ export function createBrowserPlatform(): Platform {
     socialSignIn: createBrowserSocialSignIn(),
     addressBook: createBrowserAddressBook(),
     simCountry: createBrowserSimCountry(),
+    webRtc: createBrowserWebRtc(),
   };
   if (__TEST_HOOKS__) {
     const hooks = import('./testing/e2eHooks').then((m) => m.installTestHooks(launchLinks));

@@ -17,6 +17,7 @@ import { createNativeStatusBar } from './statusBar';
 import { createPreferenceStore } from './storage/preferences';
 import { createNativeSecureStore } from './storage/secureCapacitor';
 import type { OsKind, Platform } from './types';
+import { createNativeWebRtc } from './webrtc/capacitor';
 
 /** Phones, inside the Capacitor shell. */
 export function createCapacitorPlatform(
@@ -47,5 +48,6 @@ export function createCapacitorPlatform(
     socialSignIn: createCapacitorSocialSignIn(),
     addressBook: createNativeAddressBook(),
     simCountry: createNativeSimCountry(),
+    webRtc: createNativeWebRtc(),
   };
 }

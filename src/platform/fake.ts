@@ -31,6 +31,7 @@ import { createFakeSocialSignIn, type FakeSocialSignIn } from './socialSignIn/fa
 import { createFakeStatusBar, type FakeStatusBar } from './statusBar';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './storage/fake';
 import type { OsKind, Platform } from './types';
+import { createFakeWebRtc, type FakeWebRtc } from './webrtc/fake';
 
 /** Every facility faked in memory; each carries the controls that drive it. */
 export interface FakePlatform extends Platform {
@@ -54,6 +55,7 @@ export interface FakePlatform extends Platform {
   readonly socialSignIn: FakeSocialSignIn;
   readonly addressBook: FakeAddressBook;
   readonly simCountry: FakeSimCountry;
+  readonly webRtc: FakeWebRtc;
 }
 
 export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform {
@@ -80,5 +82,6 @@ export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform 
     socialSignIn: createFakeSocialSignIn(),
     addressBook: createFakeAddressBook(),
     simCountry: createFakeSimCountry(),
+    webRtc: createFakeWebRtc(),
   };
 }

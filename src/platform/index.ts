@@ -108,4 +108,15 @@ export type { FakeSocialSignIn, FakeSocialSignInResults, SocialSignInCall } from
 export { NO_ADDRESS_BOOK_REASON } from './addressBook/browser';
 export type { AddressBook, AddressBookContact, ContactsPermission, SimCountry } from './addressBook/types';
 export type { FakeAddressBook, FakeAddressBookOptions, FakeSimCountry } from './addressBook/fake';
+export type {
+  CallMediaConstraints,
+  CallStream,
+  CallTrack,
+  IceCandidate,
+  IceServer,
+  PeerConnection,
+  SessionDescription,
+  WebRtc,
+} from './webrtc/types';
+export { FakePeerConnection, FakeStream, FakeTrack, type FakeWebRtc } from './webrtc/fake';
 export type { QuenmiraTestControls, QuenmiraTestSetup } from './testing/hookTypes';

@@ -12,6 +12,7 @@ import type { Clipboard, Share, UrlLauncher } from './sharing';
 import type { ChatSocketFactory } from './socket/types';
 import type { SocialSignIn } from './socialSignIn/types';
 import type { StatusBar } from './statusBar';
+import type { WebRtc } from './webrtc/types';
 import type { KeyValueStore } from './storage/types';
 
 export type OsKind = 'android' | 'ios';
@@ -49,6 +50,8 @@ export interface Platform {
   readonly addressBook: AddressBook;
   /** The SIM card's country. */
   readonly simCountry: SimCountry;
+  /** Calls: media, peer connections, the wake lock and the loudspeaker. */
+  readonly webRtc: WebRtc;
 }
 
 export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
@@ -74,4 +77,5 @@ export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
   'socialSignIn',
   'addressBook',
   'simCountry',
+  'webRtc',
 ];

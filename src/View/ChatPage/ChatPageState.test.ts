@@ -227,7 +227,7 @@ const FIELD_TABLE: [string, unknown][] = [
   ['peerSocketId', null],
   ['peerConnections', new Map()],
   ['incomingOffer', null],
-  ['pendingCandidates', []],
+  ['pendingCandidates', new Map()],
   ['callStart', null],
   ['recordSeconds', 0],
   ['recordTimer', null],

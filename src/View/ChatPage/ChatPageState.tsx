@@ -15,7 +15,13 @@ import type { LoginDetails } from '../../Modal/LoginUserDetail';
 import type { MemberList } from '../../Modal/MemeberList';
 import { ChatList, MessageKind, ReceiverType } from '../../Modal/Message';
 import type { UserData } from '../../Modal/UserData';
-import { platform, type ChatConnection } from '../../platform';
+import {
+  platform,
+  type CallStream,
+  type ChatConnection,
+  type IceCandidate,
+  type PeerConnection,
+} from '../../platform';
 import {
   dialogRoute,
   ScrollController,
@@ -32,6 +38,7 @@ import {
   VideoRenderer,
   videoConstraints,
 } from './callMedia';
+import { CallSession } from './callSession';
 import {
   appendNew,
   belongsToGroupChat,
@@ -110,15 +117,16 @@ export class ChatPageState extends State<ChatPageProps> {
   videoConstraints: Record<string, unknown> = videoConstraints();
   /** The connection to the chat server, from set-up until the screen closes. */
   socket: ChatConnection | null = null;
-  localStream: MediaStream | null = null;
-  remoteStream: MediaStream | null = null;
+  localStream: CallStream | null = null;
+  remoteStream: CallStream | null = null;
   /** The server's list of connected users, as received. */
   onlineUsers: OnlineUser[] = [];
   peerSocketId: string | null = null;
   /** The peer connection of each call, under the other party's socket id. */
-  peerConnections = new Map<string, RTCPeerConnection>();
+  peerConnections = new Map<string, PeerConnection>();
   incomingOffer: Record<string, unknown> | null = null;
-  pendingCandidates: RTCIceCandidateInit[] = [];
+  /** Candidates that came before their sender's connection, under the sender's socket id. */
+  pendingCandidates = new Map<string, IceCandidate[]>();
   callStart: Date | null = null;
   recordSeconds = 0;
   recordTimer: ReturnType<typeof setInterval> | null = null;
@@ -133,6 +141,8 @@ export class ChatPageState extends State<ChatPageProps> {
   /** Grows whenever loaded messages change in place (read marks), so that the list draws them again. */
   shownVersion = 0;
 
+  /** The calls of this screen, run on the call fields above. */
+  readonly calls = new CallSession(this);
   /** The one-shot delays still to run; closing the screen cancels them. */
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
   private pageRequest: PageRequest | null = null;
@@ -158,6 +168,8 @@ export class ChatPageState extends State<ChatPageProps> {
   }
 
   override dispose(): void {
+    // A ringing or running call ends before the connection closes.
+    this.calls.close();
     for (const timer of this.delays) clearTimeout(timer);
     this.delays.clear();
     this.scrollController.removeListener(this.onScroll);
@@ -315,11 +327,42 @@ export class ChatPageState extends State<ChatPageProps> {
     });
   };
 
-  // Calls are set up over this connection; their signalling joins these handlers.
-  private readonly onCallOfferMade = (_data: unknown): void => print('call-offer-made');
-  private readonly onCallAnswerMade = (_data: unknown): void => print('call-answer-made');
-  private readonly onCallEnd = (): void => print('call-end');
-  private readonly onCallCandidate = (_data: unknown): void => print('call-candidate');
+  // ---- Calls (run by `calls`) ----
+
+  private readonly onCallOfferMade = (data: unknown): void => void this.incomingCallOffer(data);
+  private readonly onCallAnswerMade = (data: unknown): void => void this.recievedAnswer(data);
+  private readonly onCallEnd = (): void => this.endCall();
+  private readonly onCallCandidate = (data: unknown): void => void this.calls.onCandidate(data);
+
+  /** The app bar's call buttons: a voice (false) or video (true) call with the chat's peer. */
+  requestForCall(isVideo: boolean): Promise<void> {
+    return this.calls.requestForCall(isVideo);
+  }
+
+  incomingCallOffer(data: unknown): Promise<void> {
+    return this.calls.incomingCallOffer(data);
+  }
+
+  recievedAnswer(data: unknown): Promise<void> {
+    return this.calls.recievedAnswer(data);
+  }
+
+  endRunningCall(startTime: Date): Promise<void> {
+    return this.calls.endRunningCall(startTime);
+  }
+
+  sendCallData(startTime: Date): Promise<void> {
+    return this.calls.sendCallData(startTime);
+  }
+
+  endCall(): void {
+    this.calls.endCall();
+  }
+
+  readonly muteUnmuteVoice = (): void => this.calls.muteUnmuteVoice();
+  readonly changeLoudSpeacker = (): void => this.calls.changeLoudSpeacker();
+  readonly switchCamera = (): void => this.calls.switchCamera();
+  readonly videoOnOff = (): void => this.calls.videoOnOff();
 
   // ---- The conversation ----
 

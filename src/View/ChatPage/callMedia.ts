@@ -2,15 +2,17 @@
 // WebRTC settings of every call and the voice-note recorder. The calls and the recorder drive them.
 
 import { appConfig } from '../../Config/AppConfig';
+import type { CallStream, IceServer } from '../../platform';
+import { ChangeNotifier } from '../../toolkit';
 
-/** The picture of one media stream: what a call's video view shows. */
-export class VideoRenderer {
+/** The picture of one media stream: what a call's video view shows. Views listen for changes. */
+export class VideoRenderer extends ChangeNotifier {
   /** The stream shown; null for none. */
-  srcObject: MediaStream | null = null;
+  srcObject: CallStream | null = null;
   /** Shown as in a mirror (false: as the camera sees it). */
-  readonly mirror = false;
-  /** The picture is scaled to fit inside the view. */
-  readonly objectFit = 'contain';
+  mirror = false;
+  /** 'contain': the picture fits inside the view; 'cover': it fills the view. */
+  objectFit: 'contain' | 'cover' = 'contain';
   private initialized = false;
   private disposed = false;
 
@@ -22,9 +24,21 @@ export class VideoRenderer {
     if (!this.disposed) this.initialized = true;
   }
 
+  /** Shows `stream` (null: nothing), covering its view and mirrored, or as it was. */
+  show(stream: CallStream | null, coverAndMirror = false): void {
+    if (this.disposed) return;
+    this.srcObject = stream;
+    if (coverAndMirror) {
+      this.mirror = true;
+      this.objectFit = 'cover';
+    }
+    this.notifyListeners();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.srcObject = null;
+    this.notifyListeners();
   }
 }
 
@@ -43,9 +57,26 @@ export function sdpConstraints(): Record<string, unknown> {
   return { mandatory: { OfferToReceiveAudio: true, OfferToReceiveVideo: true }, optional: [] };
 }
 
+/** The STUN host setting that means "no STUN server" (calls on one network, and the tests). */
+export const NO_STUN_HOST = 'none';
+
 /** One public STUN server on port 19302; the server entry's key is "url". */
 export function iceConfiguration(): Record<string, unknown> {
-  return { iceServers: [{ url: `stun:${appConfig().stunHost}:19302` }] };
+  const host = appConfig().stunHost;
+  return { iceServers: host === NO_STUN_HOST ? [] : [{ url: `stun:${host}:19302` }] };
+}
+
+/** The servers of `iceConfiguration` as the browser's API takes them ("url" becomes "urls"). */
+export function iceServersOf(configuration: Record<string, unknown>): IceServer[] {
+  const servers = configuration['iceServers'];
+  if (!Array.isArray(servers)) return [];
+  const out: IceServer[] = [];
+  for (const server of servers as unknown[]) {
+    const url =
+      typeof server === 'object' && server !== null ? (server as Record<string, unknown>)['url'] : null;
+    if (typeof url === 'string') out.push({ urls: url });
+  }
+  return out;
 }
 
 /** The "mandatory" constraints of the local camera; the upper frame rate's key is spelt "maxFramRate". */
