@@ -141,7 +141,7 @@ test('the contact list matches the address book and opens chats', async ({ page,
   await expect(contacts.getByTestId('selected-users')).toContainText('Bola Adeyemi');
   await contacts.getByRole('button', { name: 'Create group' }).click();
   const form = screenNamed(page, 'NewGroupDetailsPage');
-  await expect(form.getByTestId('member-chip')).toHaveText(['Bola', 'Kwame']);
+  await expect(form.getByTestId('member-chip-label')).toHaveText(['Bola', 'Kwame']);
 
   // A group row opens its chat.
   await page.getByRole('button', { name: 'Back' }).click();

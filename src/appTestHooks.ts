@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { GroupList, UserList } from './Modal/ContactUser';
-import type { GlobalKey, NavigatorState } from './toolkit';
+import { pageRoute, type GlobalKey, type NavigatorState } from './toolkit';
+import { ChatUserInfoPage } from './View/ChatUserInfoPage';
 import { chatRouteArguments, groupChatRoute, userChatRoute } from './View/chatRoutes';
 
 /** window.__quenmiraApp (test builds only): lets end-to-end tests read and drive the navigator. */
@@ -15,6 +17,8 @@ export interface QuenmiraAppControls {
   openChat(peer: Record<string, unknown>, isGroup: boolean): void;
   /** Whom the topmost route is the chat of (ids and names as text), or null when it is no chat. */
   topChat(): { isGroup: string; id: string; name: string; picture: string } | null;
+  /** Opens the information page of a user or a group, as the chat header does; resolves with its result. */
+  openInfo(targetId: number, isGroup: boolean): Promise<unknown>;
 }
 
 declare global {
@@ -30,6 +34,10 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
     openChat: (peer, isGroup) =>
       void navigatorKey.currentState?.push(
         isGroup ? groupChatRoute(GroupList.fromJson(peer)) : userChatRoute(UserList.fromJson(peer)),
+      ),
+    openInfo: async (targetId, isGroup) =>
+      navigatorKey.currentState?.push(
+        pageRoute(() => createElement(ChatUserInfoPage, { targetId, isGroup })),
       ),
     topChat: () => {
       const chat = chatRouteArguments(navigatorKey.currentState?.currentRoute);

@@ -119,6 +119,7 @@ function Chip({ chip }: { chip: MemberChip }): ReactNode {
         <CircleAvatar url={url} radius={25} />
       )}
       <span
+        data-testid="member-chip-label"
         style={{
           fontSize: 12,
           maxWidth: 64,
