@@ -322,14 +322,28 @@ function AddParticipantView(props: {
         <Button
           fullWidth
           onClick={props.onSave}
-          style={{ background: '#4CAF50', color: Colours.white, height: 40, fontSize: 15, fontWeight: 400 }}
+          style={{
+            background: '#4CAF50',
+            color: Colours.white,
+            height: 40,
+            fontSize: 15,
+            fontWeight: 400,
+            textTransform: 'none',
+          }}
         >
           Save
         </Button>
         <Button
           fullWidth
           onClick={props.onClose}
-          style={{ background: '#FF5252', color: Colours.white, height: 40, fontSize: 15, fontWeight: 400 }}
+          style={{
+            background: '#FF5252',
+            color: Colours.white,
+            height: 40,
+            fontSize: 15,
+            fontWeight: 400,
+            textTransform: 'none',
+          }}
         >
           Cancel
         </Button>
