@@ -7,7 +7,7 @@ import { UserList } from '../Modal/ContactUser';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { pageRoute, toasts } from '../toolkit';
 import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
-import { AddParticipantDialogState } from '../Widgets/AddParticipants';
+import { AddParticipantDialogState, type AddParticipantDialogProps } from '../Widgets/AddParticipants';
 import { memberOptionTexts, memberPeer } from '../Widgets/MemeberOptionDialog';
 import {
   ChatUserInfoPageState,
@@ -17,7 +17,13 @@ import {
   userEntries,
   userFacts,
 } from './ChatUserInfoPage';
-import { categoriesOf, memberChip, memberIdsTextOf, NewGroupDetailsPageState } from './NewGroupDetailsPage';
+import {
+  categoriesOf,
+  memberChip,
+  memberIdsTextOf,
+  NewGroupDetailsPageState,
+  type NewGroupDetailsPageProps,
+} from './NewGroupDetailsPage';
 
 // The group form, the information page and the member dialogs: the rules they draw by and the
 // requests they send.
@@ -81,7 +87,7 @@ describe('the group form', () => {
     ['any other text', 'yes', 'create-chat-group'],
   ])('payment switch %s: the floating button leads to %s', async (_name, stored, where) => {
     if (stored !== null) await fake.preferences.set('paymentEnabled', stored);
-    const state = mountState(
+    const state = mountState<NewGroupDetailsPageProps, NewGroupDetailsPageState>(
       new NewGroupDetailsPageState(),
       { selectedUsers: [new UserList({ id: 2 })] },
       context,
@@ -96,7 +102,11 @@ describe('the group form', () => {
   it('edit mode sends the update with the group id and "" for a kept photo', async () => {
     await fake.preferences.set('categorys', '[{"id":3,"name":"Business"}]');
     const group = new GroupData({ groupId: 57, groupName: 'Okafor', categoryId: 3, groupMemberList: [] });
-    const state = mountState(new NewGroupDetailsPageState(), { groupData: group }, context);
+    const state = mountState<NewGroupDetailsPageProps, NewGroupDetailsPageState>(
+      new NewGroupDetailsPageState(),
+      { groupData: group },
+      context,
+    );
     await flush();
     expect(state.subjectController.text).toBe('Okafor');
     state.onDone();
@@ -225,7 +235,11 @@ describe('the member dialogs', () => {
         ? new Promise((resolve) => (answer = resolve))
         : Promise.resolve({ status: 200, msg: '', data: { user_list: [] } });
     const onAdded = vi.fn();
-    const state = mountState(new AddParticipantDialogState(), { groupId: 5, onAdded }, context);
+    const state = mountState<AddParticipantDialogProps, AddParticipantDialogState>(
+      new AddParticipantDialogState(),
+      { groupId: 5, onAdded },
+      context,
+    );
     await settle();
     for (const id of [12, 40, 7, 40, 40]) state.selectContact(new UserList({ id }));
     expect(state.getMembers()).toBe('12,7,40');
@@ -241,7 +255,7 @@ describe('the member dialogs', () => {
   });
 
   it('"Save" with nothing ticked sends nothing', async () => {
-    const state = mountState(
+    const state = mountState<AddParticipantDialogProps, AddParticipantDialogState>(
       new AddParticipantDialogState(),
       { groupId: 5, onAdded: () => undefined },
       context,
@@ -254,7 +268,7 @@ describe('the member dialogs', () => {
   it('a stored contact list that does not read: the address book is read again and the list is sent', async () => {
     await fake.preferences.set('Contacts', 'not json [');
     fake.addressBook.setContacts([{ givenName: 'Bola', phones: ['+234 803 100 0002'] }]);
-    const state = mountState(
+    const state = mountState<AddParticipantDialogProps, AddParticipantDialogState>(
       new AddParticipantDialogState(),
       { groupId: 5, onAdded: () => undefined },
       context,
