@@ -14,11 +14,11 @@ import School from '@mui/icons-material/School';
 import { Accordion, AccordionDetails, AccordionSummary, Button, Divider, IconButton } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { CircleAvatar, USER_ASSET } from '../Componants/Avatars';
+import { CommunFun } from '../Componants/CommunFun';
 import { pictureUrl } from '../Helpers/imageData';
-import { Scaffold, WillPopScope } from '../toolkit';
+import { LoadingOverlay, Scaffold, WillPopScope } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import { Styles } from '../Values/Styles';
-import { WithLoading } from './signInParts';
 
 export interface MemberRow {
   key: string;
@@ -466,7 +466,12 @@ export function ChatUserInfoView(props: ChatUserInfoViewProps): ReactNode {
         return false;
       }}
     >
-      <WithLoading loading={props.loading}>
+      <LoadingOverlay
+        loading={props.loading}
+        indicator={CommunFun.loaderWidget()}
+        color="#FFFFFF"
+        opacity={0.5}
+      >
         <Scaffold
           backgroundColor={Colours.grey200}
           body={
@@ -490,7 +495,7 @@ export function ChatUserInfoView(props: ChatUserInfoViewProps): ReactNode {
             </div>
           }
         />
-      </WithLoading>
+      </LoadingOverlay>
     </WillPopScope>
   );
 }
