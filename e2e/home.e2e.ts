@@ -140,7 +140,8 @@ test('the contact list matches the address book and opens chats', async ({ page,
   await contacts.getByTestId('contact-user-row').filter({ hasText: 'Kwame' }).click();
   await expect(contacts.getByTestId('selected-users')).toContainText('Bola Adeyemi');
   await contacts.getByRole('button', { name: 'Create group' }).click();
-  await expect(screenNamed(page, 'NewGroupDetailsPage').locator('[data-key="members"]')).toHaveText('2,9');
+  const form = screenNamed(page, 'NewGroupDetailsPage');
+  await expect(form.getByTestId('member-chip-label')).toHaveText(['Bola', 'Kwame']);
 
   // A group row opens its chat.
   await page.getByRole('button', { name: 'Back' }).click();

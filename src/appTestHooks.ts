@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { GroupList, UserList } from './Modal/ContactUser';
-import type { GlobalKey, NavigatorState } from './toolkit';
+import { pageRoute, type GlobalKey, type NavigatorState } from './toolkit';
 import { openCallSessions } from './View/ChatPage/callSession';
+import { ChatUserInfoPage } from './View/ChatUserInfoPage';
 import { chatRouteArguments, groupChatRoute, userChatRoute } from './View/chatRoutes';
 
 /** window.__quenmiraApp (test builds only): lets end-to-end tests read and drive the navigator. */
@@ -18,6 +20,8 @@ export interface QuenmiraAppControls {
   topChat(): { isGroup: string; id: string; name: string; picture: string } | null;
   /** Presses the voice (false) or video (true) call button of the chat on top; false when none is. */
   requestCall(isVideo: boolean): boolean;
+  /** Opens the information page of a user or a group, as the chat header does; resolves with its result. */
+  openInfo(targetId: number, isGroup: boolean): Promise<unknown>;
 }
 
 declare global {
@@ -41,6 +45,10 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
       void session.requestForCall(isVideo);
       return true;
     },
+    openInfo: async (targetId, isGroup) =>
+      navigatorKey.currentState?.push(
+        pageRoute(() => createElement(ChatUserInfoPage, { targetId, isGroup })),
+      ),
     topChat: () => {
       const chat = chatRouteArguments(navigatorKey.currentState?.currentRoute);
       if (!chat) return null;

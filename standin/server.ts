@@ -1,3 +1,4 @@
+import { handleGateway } from './gateway.js';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -270,6 +271,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       await handleApi(req, res, pathname);
       return;
     }
+    if (handleGateway(req, res, url, store)) return;
     let body: Promise<string> | undefined;
     if (await providers.handle({ req, res, url, body: () => (body ??= readBody(req)) })) return;
     const readOnly = method === 'GET' || method === 'HEAD';

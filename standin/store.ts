@@ -149,6 +149,16 @@ export interface GroupRow {
   member_ids: number[];
   created_at: string;
   updated_at: string;
+  /** The bank account that receives the group's funds, when the group has one. */
+  group_back_name?: string | null;
+  group_back_account?: string | null;
+  group_back_code?: string | null;
+}
+
+/** One user's block of another. */
+export interface BlockRow {
+  user_id: number;
+  block_user_id: number;
 }
 
 /**
@@ -229,6 +239,9 @@ export class Store {
   messages: MessageRow[] = [];
   categories: CategoryRow[] = [];
   userEvents: UserEventRow[] = [];
+  blocks: BlockRow[] = [];
+  /** The ids reported, by whom: [reporter, reported]. */
+  reports: [number, number][] = [];
   settings!: AppSettings;
   private nextIds: Record<IdKind, number> = { user: 1, group: 1, message: 1, userEvent: 1 };
 
@@ -246,6 +259,8 @@ export class Store {
     this.messages = clone(seed.messages);
     this.categories = clone(seed.categories);
     this.userEvents = clone(seed.userEvents);
+    this.blocks = [];
+    this.reports = [];
     this.settings = clone(seed.settings);
     this.nextIds = {
       user: Math.max(0, ...this.users.map((u) => u.id)) + 1,
@@ -271,6 +286,11 @@ export class Store {
 
   groupById(id: number): GroupRow | null {
     return this.groups.find((group) => group.group_id === id) ?? null;
+  }
+
+  /** True when `userId` blocked `otherId`. */
+  isBlocked(userId: number, otherId: number): boolean {
+    return this.blocks.some((row) => row.user_id === userId && row.block_user_id === otherId);
   }
 
   userEventById(id: number): UserEventRow | null {

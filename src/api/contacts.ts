@@ -4,9 +4,10 @@
 import { contactListText } from '../Helpers/ContactBook';
 import { Session } from '../Helpers/Session';
 import { ContactUsers } from '../Modal/ContactUser';
+import { UserData } from '../Modal/UserData';
 import { platform } from '../platform';
 import type { BuildContext } from '../toolkit';
-import { dataAs, post, type ApiOutcome } from './endpoint';
+import { dataAs, post, rawData, type ApiOutcome } from './endpoint';
 
 /** Users per page, as the service takes it: a text. */
 export const USER_LIST_LIMIT = '10';
@@ -31,4 +32,30 @@ export async function getUserList(
     },
     dataAs((data) => ContactUsers.fromJson(data)),
   );
+}
+
+/** "get-member-dashboard": another user's whole record. */
+export async function getMemberDashboard(
+  context: BuildContext,
+  memberId: number,
+): Promise<ApiOutcome<UserData>> {
+  const token = await Session.token();
+  return post(
+    'get-member-dashboard',
+    context,
+    { api_token: token, member_id: memberId },
+    dataAs((data) => UserData.fromJson(data)),
+  );
+}
+
+/** "block-user": blocks the user, or unblocks one already blocked. */
+export async function blockUser(context: BuildContext, userId: number | null): Promise<ApiOutcome<unknown>> {
+  const token = await Session.token();
+  return post('block-user', context, { api_token: token, block_user_id: userId }, rawData);
+}
+
+/** "report-user": reports the user to the service. */
+export async function reportUser(context: BuildContext, userId: number | null): Promise<ApiOutcome<unknown>> {
+  const token = await Session.token();
+  return post('report-user', context, { api_token: token, report_user_id: userId }, rawData);
 }

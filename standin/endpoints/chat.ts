@@ -83,7 +83,7 @@ export function recentChats(store: Store, viewer: UserRow): JsonObject[] {
     let key: string;
     if (row.receiver_type === 2) {
       const group = store.groupById(row.receiver_id);
-      if (group === null || !group.member_ids.includes(viewer.id)) continue;
+      if (group === null || group.status !== 1 || !group.member_ids.includes(viewer.id)) continue;
       key = `g${group.group_id}`;
     } else if (row.sender_id === viewer.id || row.receiver_id === viewer.id) {
       key = `u${row.sender_id === viewer.id ? row.receiver_id : row.sender_id}`;
@@ -235,8 +235,7 @@ export const chatEndpoints = [
         created_at: member.created_at,
         updated_at: member.updated_at,
         deleted_at: member.deleted_at,
-        // Nobody is blocked in the stand-in until blocking is offered.
-        is_block: false,
+        is_block: store.isBlocked(user.id, member.id),
         user_education: member.education.map((entry) => ({
           ...entry,
           created_by: String(entry.created_by),

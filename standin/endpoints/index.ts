@@ -5,7 +5,7 @@ import { chatEndpoints } from './chat.js';
 import { profileEndpoints } from './profile.js';
 import { contactEndpoints } from './contacts.js';
 import { eventEndpoints } from './events.js';
-import { groupEndpoints } from './groups.js';
+import { groupAdminEndpoints, groupEndpoints } from './groups.js';
 
 /**
  * The router table: every endpoint of "/api/v1/", one module per group of endpoints.
@@ -19,5 +19,6 @@ export const endpoints: EndpointDefinition[] = [
   ...profileEndpoints,
   ...contactEndpoints,
   ...groupEndpoints,
+  ...groupAdminEndpoints,
   ...eventEndpoints,
 ];
