@@ -132,7 +132,8 @@ test('two users chat in real time over WebSocket-only Engine.IO 3', async ({
 
   await send(other, 'Great, thanks');
   await expect(row(page, 'Great, thanks')).toBeVisible();
-  await expect(row(page, 'Great, thanks').getByTestId('chat-message-sender')).toHaveText('Chidi Eze');
+  // A text of a one-to-one chat carries no sender line.
+  await expect(row(page, 'Great, thanks').getByTestId('chat-message-sender')).toHaveCount(0);
 
   const sent = (await standin.packets()).filter((p) => p.event === 'send-message');
   expect(sent).toHaveLength(2);

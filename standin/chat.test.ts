@@ -476,3 +476,34 @@ describe('get-member-dashboard', () => {
     expect(JSON.stringify(reply)).not.toContain('104478216792349817263');
   });
 });
+
+describe('delete-chat-message', () => {
+  const amara = { api_token: 'standin-token-amara', app_version: '1.0.0', limit: 20 };
+  const page = async () =>
+    (await chatPage({ ...amara, receiver_type: 1, receiver_id: 3, page: 0 })).data.chat_list.map((m) => [
+      m.chat_id,
+      m.is_deleted,
+    ]);
+
+  it.each<[string, string, number]>([
+    ["another user's message among own ones", '2,1', 403],
+    ['an unknown id', '2,999', 404],
+    ['an id that is no number', '2,x', 404],
+  ])('refuses %s whole', async (_label, ids, status) => {
+    expect((await api('delete-chat-message', { ...amara, message_ids: ids }))['status']).toBe(status);
+    expect(await page()).toEqual([
+      [2, 'false'],
+      [1, 'false'],
+    ]);
+  });
+
+  it("marks the user's own messages deleted; an empty list deletes nothing", async () => {
+    expect((await api('delete-chat-message', { ...amara, message_ids: '' }))['status']).toBe(200);
+    expect((await api('delete-chat-message', { ...amara, message_ids: '2' }))['status']).toBe(200);
+    expect(await page()).toEqual([
+      [2, 'true'],
+      [1, 'false'],
+    ]);
+    expect((await api('delete-chat-message', { message_ids: '2' }))['status']).toBe(401);
+  });
+});
