@@ -345,7 +345,14 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
               props.onTap(message);
             }}
           />
-          <Slider size="small" value={0} max={1} aria-label="Audio position" style={{ width: 120 }} />
+          <Slider
+            size="small"
+            value={0}
+            max={1}
+            aria-label="Audio position"
+            // It stands at 0: drags change nothing.
+            style={{ width: 120, marginLeft: 8, pointerEvents: 'none', color: Colours.app }}
+          />
           {!isMe && <CircleAvatar url={isGroup ? peerGroup?.profile : peerUser?.profile} />}
         </div>
       );
