@@ -207,8 +207,12 @@ export function AudioDialogView(props: AudioDialogViewProps): ReactNode {
               color: Colours.grey,
             }}
           >
-            <span data-testid="audio-duration">{printDuration(props.duration)}</span>
-            <span data-testid="audio-position">{printDuration(props.position)}</span>
+            <span data-testid="audio-duration">
+              {printDuration(Number.isFinite(props.duration) ? props.duration : 0)}
+            </span>
+            <span data-testid="audio-position">
+              {printDuration(Number.isFinite(props.position) ? props.position : 0)}
+            </span>
           </div>
         </div>
       }
