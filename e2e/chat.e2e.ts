@@ -306,7 +306,8 @@ test.describe('the message list with every kind of message', () => {
     expect(shown.sort()).toEqual(['1', '2', '3', '5', '7', '8', '9']);
     await expect(page.getByTestId('chat-day-label').first()).toHaveText('December 1, 2023');
     await expect(page.getByTestId('chat-document')).toHaveText('seed-agenda.pdf');
-    await expect(page.getByTestId('chat-event-amount')).toHaveText('₦250,000');
+    await expect(page.getByTestId('chat-event-amount')).toHaveText(['₦250,000', '₦lots']);
+    await expect(page.getByTestId('chat-event-card')).toHaveCount(2);
     await expect(page.getByTestId('chat-reply-quote')).toHaveText(
       `${bola.details['first_name']} Adeyemimedia`,
     );
@@ -315,6 +316,9 @@ test.describe('the message list with every kind of message', () => {
       .toBe(64);
     await expect(row(page, '<img src=x onerror=alert(1)> <script>alert(2)</script>')).toBeVisible();
     await expect(page.getByTestId('chat-messages').locator('img[onerror], script, b')).toHaveCount(0);
+    await expect(page.getByTestId('chat-message-text').filter({ hasText: /^Long: x{10000}$/ })).toHaveCount(
+      1,
+    );
     await expect(row(page, '100%25 sure %E0%A4%A')).toBeVisible();
     // Only the invitation is a link: javascript: and data: stay text.
     await expect(page.getByTestId('chat-message-link')).toHaveText(['quenmira.test/app/group/4']);

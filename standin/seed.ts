@@ -460,6 +460,22 @@ messages.push(
   ),
   // Kept as the service could store it: an escape that does not decode.
   { ...text(29, 2, BOLA, { user: 1 }, '', '2023-12-02 10:02:00'), message: '100%25 sure %E0%A4%A' },
+  text(30, 2, BOLA, { user: 1 }, `Long: ${'x'.repeat(10_000)}`, '2023-12-02 10:03:00'),
+  kind(
+    31,
+    2,
+    BOLA,
+    1,
+    7,
+    JSON.stringify({
+      event_name: '<img src=x onerror=alert(4)>\u202Eevil',
+      event_fund_target: 'lots',
+      event_end_date: '<b>soon</b>',
+      event_image: [{ event_image: 'javascript:alert(5)' }],
+    }),
+    '2023-12-02 10:04:00',
+  ),
+  kind(32, 2, BOLA, 1, 7, '{"event_name":', '2023-12-02 10:05:00'),
 );
 
 // A personal event of Amara's, to be opened through an event invitation link (/app/user/1/1).

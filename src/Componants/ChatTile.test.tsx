@@ -5,7 +5,7 @@ import { GroupList, UserList } from '../Modal/ContactUser';
 import { LoginDetails } from '../Modal/LoginUserDetail';
 import { ChatList } from '../Modal/Message';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
-import { ChatTile, eventAmount, timeText, type ChatTileProps } from './ChatTile';
+import { ChatTile, eventAmount, eventImage, timeText, type ChatTileProps } from './ChatTile';
 
 let fake: FakePlatform;
 
@@ -223,5 +223,19 @@ describe('tapped links', () => {
     fireEvent.click(links[0]!);
     await act(async () => vi.advanceTimersByTimeAsync(2000));
     expect(fake.urlLauncher.opened).toEqual(['mailto:a@b.test']);
+  });
+});
+
+describe('event card pictures', () => {
+  it.each<[unknown, string | null]>([
+    [[{ event_image: 'https://cdn.test/e.png' }], 'https://cdn.test/e.png'],
+    [['https://cdn.test/e.png'], 'https://cdn.test/e.png'],
+    [[{ event_image: 'javascript:alert(1)' }], null],
+    [['data:image/svg+xml,<svg onload=alert(1)>'], null],
+    [[], null],
+    ['', null],
+    [null, null],
+  ])('%o draws %s', (value, expected) => {
+    expect(eventImage(value)).toBe(expected);
   });
 });

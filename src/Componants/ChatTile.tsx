@@ -36,6 +36,8 @@ export interface ChatTileProps {
   onLongPress: (message: ChatList) => void;
   isGroup: boolean;
   isSelected: boolean;
+  /** Grows when the message was changed in place (its read mark), so that it is drawn again. */
+  version?: number;
   /** A tapped invitation link: the screen opens the dashboard with its ids. */
   onInvitation: (ids: InvitationIds) => void;
   /** A video bubble's play button. */
@@ -86,16 +88,13 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The first picture address of a card's "event_image" list, or null. */
+/** The first picture address of a card's "event_image" list, or null; only http(s) addresses are drawn. */
 export function eventImage(value: unknown): string | null {
   if (!Array.isArray(value) || value.length === 0) return null;
   const first: unknown = value[0];
-  if (typeof first === 'string') return first;
-  if (typeof first === 'object' && first !== null) {
-    const held = (first as Record<string, unknown>)['event_image'];
-    return typeof held === 'string' && held !== '' ? held : null;
-  }
-  return null;
+  let held: unknown = first;
+  if (typeof first === 'object' && first !== null) held = (first as Record<string, unknown>)['event_image'];
+  return typeof held === 'string' && /^https?:\/\//i.test(held) ? held : null;
 }
 
 /** Whether a message is drawn: "is_deleted" "false" or none. */

@@ -249,7 +249,8 @@ const MessageList = memo(function MessageList({
             <DayLabel key={entry.key} label={entry.label} />
           ) : (
             <ChatTile
-              key={`${entry.key}-${version}`}
+              key={entry.key}
+              version={version}
               message={entry.message}
               peer={tiles.peer}
               me={tiles.me}
