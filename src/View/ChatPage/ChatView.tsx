@@ -6,7 +6,7 @@
 // memoised on what they show, so that a received message draws the list (and, of the list, the new
 // row) again, and typing draws the composer alone.
 
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -233,17 +233,56 @@ const MessageList = memo(function MessageList({
   // `version` stands for the changes made in place.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const entries = useMemo(() => listEntries(messages, paymentEnabled), [messages, paymentEnabled, version]);
+  const list = useRef<HTMLElement | null>(null);
+  const shown = useRef<{ firstKey: string | null; height: number }>({ firstKey: null, height: 0 });
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      list.current = element;
+      scrollRef(element);
+    },
+    [scrollRef],
+  );
+  // An older page goes in above what is shown: the list scrolls down by what was added, so that
+  // the messages on the screen stay where they were.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    const firstKey = entries.find((entry) => entry.kind === 'message')?.key ?? null;
+    const before = shown.current;
+    if (
+      before.firstKey !== null &&
+      firstKey !== before.firstKey &&
+      entries.some((entry) => entry.key === before.firstKey)
+    ) {
+      element.scrollTop += element.scrollHeight - before.height;
+    }
+    shown.current = { firstKey, height: element.scrollHeight };
+  }, [entries]);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'absolute', inset: 0 }}>
       {loadingOlder && (
         <div
           data-testid="chat-older-spinner"
-          style={{ display: 'flex', justifyContent: 'center', padding: 4, flex: 'none' }}
+          style={{
+            position: 'absolute',
+            top: 4,
+            left: 0,
+            right: 0,
+            zIndex: 1,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
         >
           <CircularProgress size={24} />
         </div>
       )}
-      <div ref={scrollRef} data-testid="chat-messages" style={{ flex: 1, overflowY: 'auto' }}>
+      <div
+        ref={attach}
+        data-testid="chat-messages"
+        // The list keeps its place itself when an older page comes (above).
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+      >
         {entries.map((entry) =>
           entry.kind === 'day' ? (
             <DayLabel key={entry.key} label={entry.label} />
