@@ -132,7 +132,8 @@ test('two users chat in real time over WebSocket-only Engine.IO 3', async ({
 
   await send(other, 'Great, thanks');
   await expect(row(page, 'Great, thanks')).toBeVisible();
-  await expect(row(page, 'Great, thanks').getByTestId('chat-message-sender')).toHaveText('Chidi Eze');
+  // A text of a one-to-one chat carries no sender line.
+  await expect(row(page, 'Great, thanks').getByTestId('chat-message-sender')).toHaveCount(0);
 
   const sent = (await standin.packets()).filter((p) => p.event === 'send-message');
   expect(sent).toHaveLength(2);
@@ -284,4 +285,93 @@ test('50 messages across 20 reconnections all show once, without scrolling', asy
   expect(pages.length).toBeGreaterThanOrEqual(21);
   expect(pages.every((b) => b['page'] === 0)).toBe(true);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+test.describe('the message list with every kind of message', () => {
+  const bolaPeer = { ...peerOf(bola), profile: null };
+  const amaraPeer = peerOf(amara);
+
+  test('every seeded kind draws; hostile texts stay text; no dialog opens', async ({ page, standin }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openChat(page, standin, amara, bolaPeer);
+    const kinds = page.getByTestId('chat-message');
+    await expect(kinds.filter({ hasText: 'Here is everything for the street party.' })).toBeVisible();
+    const shown = await kinds.evaluateAll((rows) => [
+      ...new Set(rows.map((r) => r.getAttribute('data-kind'))),
+    ]);
+    expect(shown.sort()).toEqual(['1', '2', '3', '5', '7', '8', '9']);
+    await expect(page.getByTestId('chat-day-label').first()).toHaveText('December 1, 2023');
+    await expect(page.getByTestId('chat-document')).toHaveText('seed-agenda.pdf');
+    await expect(page.getByTestId('chat-event-amount')).toHaveText(['₦250,000', '₦lots']);
+    await expect(page.getByTestId('chat-event-card')).toHaveCount(2);
+    await expect(page.getByTestId('chat-reply-quote')).toHaveText(
+      `${bola.details['first_name']} Adeyemimedia`,
+    );
+    await expect
+      .poll(() => page.getByTestId('chat-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(64);
+    await expect(row(page, '<img src=x onerror=alert(1)> <script>alert(2)</script>')).toBeVisible();
+    await expect(page.getByTestId('chat-messages').locator('img[onerror], script, b')).toHaveCount(0);
+    await expect(page.getByTestId('chat-message-text').filter({ hasText: /^Long: x{10000}$/ })).toHaveCount(
+      1,
+    );
+    await expect(row(page, '100%25 sure %E0%A4%A')).toBeVisible();
+    // Only the invitation is a link: javascript: and data: stay text.
+    await expect(page.getByTestId('chat-message-link')).toHaveText(['quenmira.test/app/group/4']);
+    await page.getByText('javascript:alert(3)', { exact: false }).click();
+    await page.waitForTimeout(2200);
+    expect(dialogs).toEqual([]);
+    await expect(page.locator('[data-screen="ChatPage"]')).toBeVisible();
+  });
+
+  test('an invitation link opens the join sheet after its 2-second step', async ({ page, standin }) => {
+    await openChat(page, standin, amara, bolaPeer);
+    await page.getByTestId('chat-message-link').click();
+    const sheet = page.getByTestId('join-group-sheet');
+    await expect(sheet.getByTestId('join-group-name')).toHaveText('Saturday Football');
+    expect(await standin.bodies('get-group-details')).toEqual([
+      { api_token: 'standin-token-amara', group_id: '4' },
+    ]);
+  });
+
+  test('the audio dialog downloads once and plays', async ({ page, standin }) => {
+    const downloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('seed-audio.wav')) downloads.push(request.url());
+    });
+    await openChat(page, standin, amara, bolaPeer);
+    await page.getByTestId('chat-audio').getByLabel('Play').click();
+    const dialog = page.getByTestId('audio-dialog');
+    await expect(dialog.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(dialog.getByTestId('audio-duration')).toHaveText('00:00:01');
+    await dialog.getByRole('button', { name: 'Pause' }).click();
+    await dialog.getByRole('button', { name: 'Play' }).click();
+    await expect(dialog.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(downloads).toHaveLength(1);
+  });
+
+  test("deleting removes the user's own messages for both users", async ({ page, newUserPage, standin }) => {
+    await openChat(page, standin, amara, bolaPeer);
+    const mine = row(page, 'Lovely picture!');
+    const theirs = row(page, 'Here is everything for the street party.');
+    await mine.getByTestId('chat-bubble').click({ button: 'right' });
+    await theirs.getByTestId('chat-bubble').click();
+    await expect(page.getByTestId('chat-selection-count')).toHaveText('2');
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(mine).toHaveCount(0);
+    await expect(theirs).toBeVisible();
+    await expect(page.getByTestId('chat-selection-count')).toHaveCount(0);
+    expect(await standin.bodies('delete-chat-message')).toEqual([
+      { api_token: 'standin-token-amara', message_ids: '25' },
+    ]);
+    const other = await newUserPage();
+    await openChat(other, standin, bola, amaraPeer);
+    await expect(row(other, 'Here is everything for the street party.')).toBeVisible();
+    await expect(row(other, 'Lovely picture!')).toHaveCount(0);
+  });
 });

@@ -476,3 +476,66 @@ describe('get-member-dashboard', () => {
     expect(JSON.stringify(reply)).not.toContain('104478216792349817263');
   });
 });
+
+describe('delete-chat-message', () => {
+  const amara = { api_token: 'standin-token-amara', app_version: '1.0.0', limit: 20 };
+  const page = async () =>
+    (await chatPage({ ...amara, receiver_type: 1, receiver_id: 3, page: 0 })).data.chat_list.map((m) => [
+      m.chat_id,
+      m.is_deleted,
+    ]);
+
+  it.each<[string, string, number]>([
+    ["another user's message among own ones", '2,1', 403],
+    ['an unknown id', '2,999', 404],
+    ['an id that is no number', '2,x', 404],
+  ])('refuses %s whole', async (_label, ids, status) => {
+    expect((await api('delete-chat-message', { ...amara, message_ids: ids }))['status']).toBe(status);
+    expect(await page()).toEqual([
+      [2, 'false'],
+      [1, 'false'],
+    ]);
+  });
+
+  it("marks the user's own messages deleted; an empty list deletes nothing", async () => {
+    expect((await api('delete-chat-message', { ...amara, message_ids: '' }))['status']).toBe(200);
+    expect((await api('delete-chat-message', { ...amara, message_ids: '2' }))['status']).toBe(200);
+    expect(await page()).toEqual([
+      [2, 'true'],
+      [1, 'false'],
+    ]);
+    expect((await api('delete-chat-message', { message_ids: '2' }))['status']).toBe(401);
+  });
+});
+
+describe('chat media', () => {
+  it.each<[string, string | undefined, number, string | null, number]>([
+    ['the whole seeded picture', undefined, 200, null, -1],
+    ['a range', 'bytes=0-7', 206, 'bytes 0-7/', 8],
+    ['an open range', 'bytes=10-', 206, 'bytes 10-', -1],
+    ['the last bytes', 'bytes=-4', 206, 'bytes ', 4],
+    ['a range past the end', 'bytes=999999-', 416, 'bytes */', 0],
+  ])('%s', async (_label, range, status, contentRange, length) => {
+    const whole = Buffer.from(await (await fetch(`${base}/chat-media/seed-picture.png`)).arrayBuffer());
+    const response = await fetch(`${base}/chat-media/seed-picture.png`, {
+      headers: range === undefined ? {} : { range },
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    const body = Buffer.from(await response.arrayBuffer());
+    if (contentRange !== null) expect(response.headers.get('content-range')).toContain(contentRange);
+    if (length >= 0) expect(body.length).toBe(length);
+    if (status === 206 && range === 'bytes=0-7') expect(body).toEqual(whole.subarray(0, 8));
+    if (status === 200) expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+
+  it('serves the seeded audio and document with their types', async () => {
+    for (const [name, type] of [
+      ['seed-audio.wav', 'audio/wav'],
+      ['seed-agenda.pdf', 'application/pdf'],
+    ]) {
+      const response = await fetch(`${base}/chat-media/${name}`);
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, type]);
+    }
+  });
+});

@@ -7,6 +7,7 @@ import { Server } from 'socket.io';
 import type { Socket } from 'socket.io';
 import type { JsonObject, JsonValue } from './json.js';
 import { isJsonObject } from './json.js';
+import { SEED_MEDIA } from './chatSeedMedia.js';
 import { contentTypeOf } from './static.js';
 import type { MessageRow, Store } from './store.js';
 
@@ -153,6 +154,30 @@ function byteArray(value: unknown): Buffer | null {
   return Buffer.from(value as number[]);
 }
 
+/**
+ * The one byte range of a "Range" header ("bytes=a-b", "bytes=a-", "bytes=-n"), clamped to the
+ * file; null for no header or one the stand-in does not serve in parts (several ranges, other units).
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): [number, number] | null | 'unsatisfiable' {
+  if (header === undefined) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (match === null || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return [start, end];
+}
+
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z0-9]{1,8}$/;
 
 /**
@@ -170,38 +195,58 @@ export class MediaFiles {
     return `${MEDIA_PREFIX}${name}`;
   }
 
-  /** Answers GET, HEAD and OPTIONS of "/chat-media/<name>"; false for any other request. */
+  /**
+   * Answers GET, HEAD and OPTIONS of "/chat-media/<name>" (the uploaded files and the seeded ones),
+   * with CORS and byte ranges (a player seeks with "Range"); false for any other request.
+   */
   handle(req: IncomingMessage, res: ServerResponse): boolean {
     const pathname = new URL(req.url ?? '/', 'http://standin.invalid').pathname;
     if (!pathname.startsWith(`/${MEDIA_PREFIX}`)) return false;
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-methods', 'GET, HEAD, OPTIONS');
+    res.setHeader('access-control-allow-headers', 'range');
+    res.setHeader('access-control-expose-headers', 'content-length, content-range, accept-ranges');
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return true;
     }
     const name = pathname.slice(MEDIA_PREFIX.length + 1);
+    const seeded = SEED_MEDIA.get(name);
     let size = -1;
-    if ((req.method === 'GET' || req.method === 'HEAD') && STORED_NAME.test(name) && this.dir !== null) {
-      try {
-        size = statSync(path.join(this.dir, name)).size;
-      } catch {
-        size = -1;
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (seeded !== undefined) size = seeded.bytes.length;
+      else if (STORED_NAME.test(name) && this.dir !== null) {
+        try {
+          size = statSync(path.join(this.dir, name)).size;
+        } catch {
+          size = -1;
+        }
       }
     }
-    if (size < 0 || this.dir === null) {
+    if (size < 0) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');
       return true;
     }
-    res.writeHead(200, {
-      'content-type': contentTypeOf(name),
-      'content-length': size,
+    const range = byteRange(req.headers.range, size);
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, { 'content-range': `bytes */${size}` });
+      res.end();
+      return true;
+    }
+    const [start, end] = range ?? [0, size - 1];
+    const headers: Record<string, string | number> = {
+      'content-type': seeded?.type ?? contentTypeOf(name),
+      'content-length': Math.max(0, end - start + 1),
+      'accept-ranges': 'bytes',
       'cache-control': 'no-cache',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(path.join(this.dir, name)).pipe(res);
+    };
+    if (range !== null) headers['content-range'] = `bytes ${start}-${end}/${size}`;
+    res.writeHead(range === null ? 200 : 206, headers);
+    if (req.method === 'HEAD' || size === 0) res.end();
+    else if (seeded !== undefined) res.end(seeded.bytes.subarray(start, end + 1));
+    else createReadStream(path.join(this.dir!, name), { start, end }).pipe(res);
     return true;
   }
 

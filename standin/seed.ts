@@ -396,6 +396,88 @@ const messages: MessageRow[] = [
   text(17, 6, 'Funke Adebayo', { group: 5 }, 'Chapter 3 for Sunday.', '2024-01-21 12:00:00'),
 ];
 
+function kind(
+  chatId: number,
+  senderId: number,
+  senderName: string,
+  receiverId: number,
+  chatType: number,
+  message: string,
+  createdAt: string,
+  extra: Partial<MessageRow> = {},
+): MessageRow {
+  return {
+    ...text(chatId, senderId, senderName, { user: receiverId }, '', createdAt),
+    chat_type: chatType,
+    message,
+    ...extra,
+  };
+}
+
+// Bola and Amara, one message of every kind (pictures, audio, a document, an event card, call
+// records, a reply, an invitation link) and a few hostile texts, all before the other seeded days.
+const BOLA = 'Bola Adeyemi';
+const AMARA = 'Amara Okafor';
+const eventCard = JSON.stringify({
+  grp_event_id: 1,
+  event_name: 'street lights fund',
+  event_fund_target: 250000,
+  event_end_date: '2030-06-30',
+  event_image: [],
+});
+messages.push(
+  text(18, 2, BOLA, { user: 1 }, 'Here is everything for the street party.', '2023-12-01 09:00:00'),
+  kind(19, 2, BOLA, 1, 3, 'chat-media/seed-picture.png', '2023-12-01 09:01:00'),
+  kind(20, 1, AMARA, 2, 2, 'chat-media/seed-audio.wav', '2023-12-01 09:02:00'),
+  kind(21, 2, BOLA, 1, 5, 'chat-media/seed-agenda.pdf', '2023-12-01 09:03:00', { file_ext: '.pdf' }),
+  kind(22, 2, BOLA, 1, 7, eventCard, '2023-12-01 09:04:00'),
+  kind(23, 1, AMARA, 2, 8, 'Outgoing Audio Call 09:05 AM', '2023-12-01 09:05:00'),
+  kind(24, 2, BOLA, 1, 9, 'Incoming Video Call 09:06 AM', '2023-12-01 09:06:00'),
+  {
+    ...text(25, 1, AMARA, { user: 2 }, 'Lovely picture!', '2023-12-01 09:07:00'),
+    is_reply: 1,
+    replay_chat_id: 19,
+    replay_chat_message: 'chat-media/seed-picture.png',
+    replay_sender_name: BOLA,
+    replay_chat_type: 3,
+  },
+  text(26, 2, BOLA, { user: 1 }, 'Join us: https://quenmira.test/app/group/4', '2023-12-01 09:08:00'),
+  text(
+    27,
+    2,
+    BOLA,
+    { user: 1 },
+    '<img src=x onerror=alert(1)> <script>alert(2)</script>',
+    '2023-12-02 10:00:00',
+  ),
+  text(
+    28,
+    2,
+    BOLA,
+    { user: 1 },
+    'javascript:alert(3) data:text/html,<b>x</b> \u202Egnp.exe',
+    '2023-12-02 10:01:00',
+  ),
+  // Kept as the service could store it: an escape that does not decode.
+  { ...text(29, 2, BOLA, { user: 1 }, '', '2023-12-02 10:02:00'), message: '100%25 sure %E0%A4%A' },
+  text(30, 2, BOLA, { user: 1 }, `Long: ${'x'.repeat(10_000)}`, '2023-12-02 10:03:00'),
+  kind(
+    31,
+    2,
+    BOLA,
+    1,
+    7,
+    JSON.stringify({
+      event_name: '<img src=x onerror=alert(4)>\u202Eevil',
+      event_fund_target: 'lots',
+      event_end_date: '<b>soon</b>',
+      event_image: [{ event_image: 'javascript:alert(5)' }],
+    }),
+    '2023-12-02 10:04:00',
+  ),
+  kind(32, 2, BOLA, 1, 7, '{"event_name":', '2023-12-02 10:05:00'),
+);
+
 // A personal event of Amara's, to be opened through an event invitation link (/app/user/1/1).
 const userEvents: UserEventRow[] = [
   {

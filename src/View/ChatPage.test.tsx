@@ -8,6 +8,7 @@ import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform }
 import { createTestContext, TestContextProvider, type TestContext } from '../toolkit/testing';
 import { ChatPage } from './ChatPage';
 import { ChatList } from '../Modal/Message';
+import { LoginDetails } from '../Modal/LoginUserDetail';
 import { TextEditingController } from '../toolkit';
 import { ChatView, type ChatViewProps } from './ChatPage/ChatView';
 
@@ -74,7 +75,8 @@ describe('ChatPage', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     const [theirs, mine] = screen.getAllByTestId('chat-message');
     expect(theirs).toHaveAttribute('data-own', 'false');
-    expect(within(theirs!).getByTestId('chat-message-sender')).toHaveTextContent('Chidi Eze');
+    // A text in a one-to-one chat carries no sender line.
+    expect(within(theirs!).queryByTestId('chat-message-sender')).toBeNull();
     expect(mine).toHaveAttribute('data-own', 'true');
   });
 
@@ -130,7 +132,7 @@ describe('ChatView', () => {
       loadingOlder: false,
       messages: [ChatList.fromJson(echo(2, 1, 3, 'mine')), ChatList.fromJson(echo(1, 3, 1, 'theirs'))],
       version: 0,
-      ownId: 1,
+      me: new LoginDetails({ id: 1 }),
       scrollRef: () => undefined,
       composer: new TextEditingController(),
       onComposerChange: vi.fn(),

@@ -8,7 +8,7 @@ import { RecentChats } from '../Modal/RecentChats';
 import { UserData } from '../Modal/UserData';
 import { platform } from '../platform';
 import type { BuildContext } from '../toolkit';
-import { dataAs, post, type ApiOutcome } from './endpoint';
+import { dataAs, post, rawData, type ApiOutcome } from './endpoint';
 
 /** "chat-list": one page of a conversation, newest first; page 0 is the newest. */
 export async function chatList(
@@ -61,4 +61,13 @@ export async function recentChatList(context: BuildContext): Promise<ApiOutcome<
       return data.map((row) => RecentChats.fromJson(row));
     }),
   );
+}
+
+/** "delete-chat-message": removes the user's own messages, their "chat_id"s joined by ",". */
+export async function deleteChatMessage(
+  context: BuildContext,
+  messageIds: string,
+): Promise<ApiOutcome<unknown>> {
+  const token = await Session.token();
+  return post('delete-chat-message', context, { api_token: token, message_ids: messageIds }, rawData);
 }

@@ -83,7 +83,7 @@ export type {
   ImageSource,
   PickedFile,
 } from './pickers/types';
-export { isWebAddress } from './sharing';
+export { isOpenableLink, isWebAddress } from './sharing';
 export type {
   Clipboard,
   FakeClipboard,

@@ -1,4 +1,10 @@
-import { createBrowserShare, createBrowserUrlLauncher, createFakeClipboard, isWebAddress } from './sharing';
+import {
+  createBrowserShare,
+  createBrowserUrlLauncher,
+  createFakeClipboard,
+  isOpenableLink,
+  isWebAddress,
+} from './sharing';
 import { argbToCss, argbToHex, createBrowserStatusBar } from './statusBar';
 
 describe('url launcher', () => {
@@ -6,7 +12,8 @@ describe('url launcher', () => {
     ['https://pay.example/checkout?id=1', true],
     ['HTTP://example.com', true],
     ['javascript:alert(1)', false],
-    ['mailto:a@example.com', false],
+    ['mailto:a@example.com', true],
+    ['data:text/html,<b>x</b>', false],
     ['tel:+2348000000', false],
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
@@ -15,7 +22,8 @@ describe('url launcher', () => {
   ])('%s opens: %s', async (url, opens) => {
     const open = vi.fn();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(isWebAddress(url)).toBe(opens);
+    expect(isOpenableLink(url)).toBe(opens);
+    expect(isWebAddress(url)).toBe(opens && !url.startsWith('mailto:'));
     expect(await createBrowserUrlLauncher(open).open(url)).toBe(opens);
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
   });

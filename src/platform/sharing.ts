@@ -10,7 +10,7 @@ export interface Clipboard {
 }
 
 export interface UrlLauncher {
-  /** Opens an http(s) address outside the app; any other scheme is refused (false). */
+  /** Opens an http(s) or mailto address outside the app; any other scheme is refused (false). */
   open(url: string): Promise<boolean>;
 }
 
@@ -26,6 +26,16 @@ export function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** True for what the URL launcher opens: absolute http and https addresses and mailto links. */
+export function isOpenableLink(url: string): boolean {
+  if (isWebAddress(url)) return true;
+  try {
+    return new URL(url).protocol === 'mailto:';
   } catch {
     return false;
   }
@@ -69,8 +79,8 @@ export function createBrowserUrlLauncher(
 ): UrlLauncher {
   return {
     async open(url) {
-      if (!isWebAddress(url)) {
-        printLine('Link not opened: only http and https addresses open');
+      if (!isOpenableLink(url)) {
+        printLine('Link not opened: only http, https and mailto addresses open');
         return false;
       }
       open(url);
@@ -128,7 +138,7 @@ export function createFakeUrlLauncher(): FakeUrlLauncher {
   const opened: string[] = [];
   return {
     async open(url) {
-      if (!isWebAddress(url)) return false;
+      if (!isOpenableLink(url)) return false;
       opened.push(url);
       return true;
     },

@@ -201,6 +201,27 @@ export const chatEndpoints = [
     return ok({ chat_list: pageRows.map(chatRecord), ...data }, 'Chat list');
   }),
 
+  // Deletes the user's own messages: "message_ids" is their ids joined by ",". A list naming anyone
+  // else's message (or no message) is refused whole. Deleted messages stay listed, marked "true".
+  endpoint('delete-chat-message', { auth: true }, ({ user, store, body }) => {
+    const ids = body['message_ids'];
+    if (typeof ids !== 'string') return fail(422, 'The message ids are required.');
+    const parts = ids === '' ? [] : ids.split(',');
+    const rows: MessageRow[] = [];
+    for (const part of parts) {
+      const id = /^\d{1,15}$/.test(part) ? Number(part) : null;
+      const row = id === null ? null : store.messageById(id);
+      if (row === null) return fail(404, 'Message not found.');
+      if (row.sender_id !== user.id) return fail(403, 'You can delete only your own messages.');
+      rows.push(row);
+    }
+    for (const row of rows) row.is_deleted = 'true';
+    return ok(
+      rows.map((row) => row.chat_id),
+      'Message deleted successfully',
+    );
+  }),
+
   endpoint('get-member-dashboard', { auth: true }, ({ user, store, body }) => {
     const memberId = integer(body['member_id']);
     if (memberId === null) return fail(422, 'The member id is required.');

@@ -43,6 +43,7 @@ let held: HeldReply[];
 let holdPages: boolean;
 let pages: Map<string, Json[]>;
 let dashboardReply: ReplyEnvelope | null;
+let deleteReply: ReplyEnvelope | null;
 let log: MockInstance<typeof console.log>;
 
 function message(
@@ -89,6 +90,7 @@ beforeEach(() => {
   context = createTestContext();
   void context.navigator.push(pageRoute(() => null));
   requests = [];
+  deleteReply = { status: 200, msg: 'Deleted', data: null };
   held = [];
   holdPages = false;
   pages = new Map();
@@ -100,6 +102,7 @@ beforeEach(() => {
   vi.spyOn(ApiProvider, 'apiCall').mockImplementation(async (endpoint, _context, headers, body) => {
     requests.push({ endpoint, headers, body, text: JSON.stringify(body) });
     if (endpoint === 'get-member-dashboard') return dashboardReply;
+    if (endpoint === 'delete-chat-message') return deleteReply;
     if (endpoint !== 'chat-list') return { status: 404, msg: 'Unknown', data: null };
     if (holdPages) {
       return new Promise<ReplyEnvelope | null>((resolve) => {
@@ -797,5 +800,165 @@ describe('closing', () => {
     state._detach();
     await held[0]!.answer(pageReply([message(1, 3, 1, 1)]));
     expect(state.messages).toEqual([]);
+  });
+});
+
+describe('the message list: selection and its actions', () => {
+  const mine = (id: number) => message(id, 1, 3, 1, `mine ${id}`);
+  const theirs = (id: number) => message(id, 3, 1, 1, `theirs ${id}`);
+  const byId = (state: ChatPageState, id: number) => state.messages.find((m) => m.chatId === id)!;
+
+  type Step = ['tap' | 'long' | 'arrow', number | null];
+  it.each<[string, Step[], number[], boolean, string]>([
+    ['a tap in normal mode opens the message and selects nothing', [['tap', 1]], [], false, 'opened 1'],
+    ['a long press starts selecting', [['long', 1]], [1], true, ''],
+    [
+      'taps then toggle, in the order of selecting',
+      [
+        ['long', 2],
+        ['tap', 1],
+      ],
+      [2, 1],
+      true,
+      '',
+    ],
+    [
+      'a tap on the last selected one ends selecting',
+      [
+        ['long', 2],
+        ['tap', 2],
+      ],
+      [],
+      false,
+      '',
+    ],
+    [
+      'a long press on a selected one deselects it',
+      [
+        ['long', 2],
+        ['long', 1],
+        ['long', 2],
+      ],
+      [1],
+      true,
+      '',
+    ],
+    [
+      'a tap on an event card opens it even while selecting',
+      [
+        ['long', 2],
+        ['tap', 7],
+      ],
+      [2],
+      true,
+      'opened 7',
+    ],
+    [
+      'the arrow leaves selecting',
+      [
+        ['long', 2],
+        ['long', 1],
+        ['arrow', null],
+      ],
+      [],
+      false,
+      '',
+    ],
+  ])('%s', async (_label, steps, selected, selecting, opened) => {
+    const card = { ...mine(7), chat_type: 7, message: '{"grp_event_id":4}' };
+    const { state } = await connected({ peer: GROUP(), list: [mine(1), theirs(2), card] });
+    const open = vi.spyOn(state, 'messageClick').mockImplementation(() => undefined);
+    for (const [step, id] of steps) {
+      if (step === 'arrow') state.backArrow();
+      else if (step === 'tap') state.messageTapped(byId(state, id!));
+      else state.messageLongPressed(byId(state, id!));
+    }
+    expect(state.selectedMessages.map((m) => m.chatId)).toEqual(selected);
+    expect(state.isSelecting).toBe(selecting);
+    expect(open.mock.calls.map(([m]) => `opened ${m.chatId}`).join()).toBe(opened);
+  });
+
+  it('reply takes the one selected message and ends selecting', async () => {
+    const { state } = await connected({ list: [mine(1), theirs(2)] });
+    state.messageLongPressed(byId(state, 1));
+    state.messageLongPressed(byId(state, 2));
+    state.replySelected();
+    expect(state.replyTo).toBeNull();
+    state.messageLongPressed(byId(state, 1));
+    state.replySelected();
+    expect(state.replyTo?.chatId).toBe(2);
+    expect(state.isSelecting).toBe(false);
+  });
+
+  it('copy puts the selected texts on the clipboard and keeps the selection', async () => {
+    const { state } = await connected({ list: [mine(1), theirs(2)] });
+    state.messageLongPressed(byId(state, 2));
+    state.messageLongPressed(byId(state, 1));
+    await state.copySelected();
+    expect(fake.clipboard.last()).toBe(
+      '2024-02-01 10:00:02 Someone : theirs 2\n2024-02-01 10:00:01 Someone : mine 1\n',
+    );
+    expect(toasts.log).toContain('message copied to your clipboard');
+    expect(state.selectedMessages).toHaveLength(2);
+  });
+
+  it('delete sends the own ids only, drops them and reloads through the one path', async () => {
+    const { state } = await connected({ list: [mine(12), mine(15), theirs(20)] });
+    const reload = vi.spyOn(state, 'reloadConversation');
+    for (const id of [12, 15, 20]) state.messageLongPressed(byId(state, id));
+    await state.deleteMessages();
+    const body = requests.find((r) => r.endpoint === 'delete-chat-message')!.body;
+    expect(body).toEqual({ api_token: 'token-amara', message_ids: '12,15' });
+    expect(state.messages.map((m) => m.chatId)).toEqual([20]);
+    expect(state.isSelecting).toBe(false);
+    expect(state.isLoading).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused delete toasts the reply and keeps the selection', async () => {
+    deleteReply = { status: 403, msg: 'Not yours', data: null };
+    const { state } = await connected({ list: [mine(12)] });
+    const reload = vi.spyOn(state, 'reloadConversation');
+    state.messageLongPressed(byId(state, 12));
+    await state.deleteMessages();
+    expect(toasts.log).toContain('Not yours');
+    expect(state.selectedMessages).toHaveLength(1);
+    expect(state.messages).toHaveLength(1);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('forwards to users then groups, media by their path, and ends selecting', async () => {
+    const picture = { ...mine(3), chat_type: 3, message: `${appConfig().chatOrigin}/chat-media/a.png` };
+    const { state, socket } = await connected({ list: [mine(1), picture] });
+    state.messageLongPressed(byId(state, 3));
+    state.messageLongPressed(byId(state, 1));
+    state.forwordMsg([new UserList({ id: 5 }), new UserList({ id: 6 })], [new GroupList({ groupId: 9 })]);
+    const sent = socket.sentOf('send-message').map((p) => p.payload as Json);
+    expect(
+      sent.map((p) => [p['receiver_id'], p['receiver_type'], p['chat_type'], p['message'], p['is_forward']]),
+    ).toEqual([
+      [5, 1, 3, 'chat-media/a.png', 1],
+      [5, 1, 1, encodeURI('mine 1'), 1],
+      [6, 1, 3, 'chat-media/a.png', 1],
+      [6, 1, 1, encodeURI('mine 1'), 1],
+      [9, 2, 3, 'chat-media/a.png', 1],
+      [9, 2, 1, encodeURI('mine 1'), 1],
+    ]);
+    expect(state.isSelecting).toBe(false);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['the emoji panel shown: the back key only hides it', true, true],
+    ['otherwise the back key closes the screen, even while selecting', false, false],
+  ])('%s', async (_label, emoji, stays) => {
+    const route = pageRoute(() => null);
+    void context.navigator.push(route);
+    const { state } = await connected({ list: [mine(1)] });
+    (state.context as { route: unknown }).route = route;
+    state.messageLongPressed(byId(state, 1));
+    state.isEmojiVisible = emoji;
+    expect(state.onBackPress()).toBe(false);
+    expect(route.isActive).toBe(stays);
+    expect(state.isEmojiVisible).toBe(false);
   });
 });

@@ -4,7 +4,11 @@
 // any message of the other party.
 
 import type { ReactNode } from 'react';
-import { chatList, getMemberDashboard } from '../../api/chat';
+import { chatList, deleteChatMessage, getMemberDashboard } from '../../api/chat';
+import { eventCardOf } from '../../Componants/ChatTile';
+import { AudioPlayDialog } from '../../ChatConfigs/AudioPlayDailog';
+import { VideoPlayDailog } from '../../ChatConfigs/VideoPlayDailog';
+import { chatBase, type InvitationIds } from '../../Helpers/chatLinks';
 import { CommunFun } from '../../Componants/CommunFun';
 import { appConfig } from '../../Config/AppConfig';
 import { errorMessage, print } from '../../Helpers/debug';
@@ -23,7 +27,10 @@ import {
   type PeerConnection,
 } from '../../platform';
 import {
+  CupertinoAlertDialog,
   dialogRoute,
+  pageRoute,
+  showDialog,
   ScrollController,
   State,
   TextEditingController,
@@ -51,7 +58,13 @@ import {
   type OnlineUser,
   type OutgoingMessage,
 } from './chatMessages';
-import { ChatView, chatTitle, SendingLoader } from './ChatView';
+import { ChatView, chatSubtitle, chatTitle, SendingLoader, type ChatViewActions } from './ChatView';
+import { forwardPicker } from './forwardPicker';
+import { copyText, deleteIds, forwardedText, toggleSelection, withoutIds } from './messageList';
+import { ChatUserInfoPage, type ChatUserInfoResult } from '../ChatUserInfoPage';
+import { CreateEventPage, type CreateEventResult } from '../CreateEventPage';
+import { EventDetailsPage, type EventDetailsResult } from '../EventDetailsPage';
+import { FullScreenImagePage } from '../FullScreenImage';
 
 /** What whoever opens the chat screen hands it. */
 export interface ChatPageProps {
@@ -327,7 +340,7 @@ export class ChatPageState extends State<ChatPageProps> {
     });
   };
 
-  // ---- Calls (run by `calls`) ----
+  // ---- Calls (run by `calls`, the call session) ----
 
   private readonly onCallOfferMade = (data: unknown): void => void this.incomingCallOffer(data);
   private readonly onCallAnswerMade = (data: unknown): void => void this.recievedAnswer(data);
@@ -562,6 +575,246 @@ export class ChatPageState extends State<ChatPageProps> {
     if (route !== null && route.isActive) route.navigator?.removeRoute(route);
   }
 
+  // ---- The list, selection and menus ----
+
+  /** A tap on a message: it opens, unless the screen is selecting (event cards open all the same). */
+  readonly messageTapped = (message: ChatList): void => {
+    if (!this.isSelecting || message.chatType === MessageKind.eventCard) this.messageClick(message);
+    else this.selectMessage(message);
+  };
+
+  /** A long press on a message: selection mode, and the message toggled. */
+  readonly messageLongPressed = (message: ChatList): void => {
+    this.isSelecting = true;
+    this.selectMessage(message);
+  };
+
+  /** Toggles `message` in the selection; selection mode ends with the last one. */
+  selectMessage(message: ChatList): void {
+    this.setState(() => {
+      this.selectedMessages = toggleSelection(this.selectedMessages, message);
+      this.isSelecting = this.selectedMessages.length > 0;
+    });
+  }
+
+  /** Leaves selection mode: the app bar's arrow. */
+  readonly clearSelection = (): void => {
+    this.setState(() => {
+      this.selectedMessages = [];
+      this.isSelecting = false;
+    });
+  };
+
+  /** Opens a message by its kind: the audio player, the picture, an event card's page. */
+  messageClick(message: ChatList): void {
+    switch (message.chatType) {
+      case MessageKind.audio:
+        void showDialog(this.context, () => <AudioPlayDialog message={message} />, {
+          barrierDismissible: true,
+        });
+        break;
+      case MessageKind.picture:
+        this.viewImage(message);
+        break;
+      case MessageKind.eventCard:
+        if (this.isGroup) void this.gotoEventDetails(message);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The picture on a page of its own. */
+  viewImage(message: ChatList): void {
+    const imageUrl = message.message ?? '';
+    void this.context.navigator.push(pageRoute(() => <FullScreenImagePage imageUrl={imageUrl} />));
+  }
+
+  /** An event card's page; the conversation reloads when the event was deleted or its fund released. */
+  async gotoEventDetails(message: ChatList): Promise<void> {
+    const event = eventCardOf(message.message);
+    if (event === null) return;
+    const groupId = this.peerGroup?.groupId ?? null;
+    const result = await this.context.navigator.push<EventDetailsResult>(
+      pageRoute(() => <EventDetailsPage event={event} groupId={groupId} />),
+    );
+    if (result === true && this.mounted) this.reloadConversation();
+  }
+
+  /** The information page of the user or the group; the parties are read again when it closes with true. */
+  readonly gotoGroupDetails = async (): Promise<void> => {
+    const targetId = this.chatId;
+    const isGroup = this.isGroup;
+    if (targetId === null) return;
+    const result = await this.context.navigator.push<ChatUserInfoResult>(
+      pageRoute(() => <ChatUserInfoPage targetId={targetId} isGroup={isGroup} />),
+    );
+    if (result === true && this.mounted) await this.getusersdetails();
+  };
+
+  /** The event form for the group; the conversation reloads when an event was created. */
+  readonly gotoCreateTopic = async (): Promise<void> => {
+    const groupId = this.peerGroup?.groupId ?? null;
+    const result = await this.context.navigator.push<CreateEventResult>(
+      pageRoute(() => <CreateEventPage groupId={groupId} event={null} isGroupEvent={true} />),
+    );
+    if (result === true && this.mounted) this.reloadConversation();
+  };
+
+  /** A chat menu entry chosen. */
+  readonly selectMenu = (entry: string): void => {
+    if (entry === 'Create Event' && this.isGroup) void this.gotoCreateTopic();
+  };
+
+  /** Reply to the one selected message: the composer shows it, selection mode ends. */
+  readonly replySelected = (): void => {
+    if (this.selectedMessages.length !== 1) return;
+    const target = this.selectedMessages[0]!;
+    this.setState(() => {
+      this.replyTo = target;
+      this.selectedMessages = [];
+      this.isSelecting = false;
+    });
+  };
+
+  /** Copies the selected text messages, one line each; the selection stays. */
+  readonly copySelected = async (): Promise<void> => {
+    await platform().clipboard.copy(copyText(this.selectedMessages));
+    if (this.mounted) CommunFun.showToast(this.context, 'message copied to your clipboard');
+  };
+
+  /** Asks before deleting the selection. */
+  readonly confirmDelete = (): void => {
+    void showDialog(this.context, (dialog) => (
+      <CupertinoAlertDialog
+        title="Alert"
+        content="Are you sure you want to delete this message."
+        actions={[
+          {
+            label: 'Yes',
+            isDefaultAction: true,
+            onPressed: () => {
+              dialog.navigator.pop();
+              void this.deleteMessages();
+            },
+          },
+          { label: 'No', onPressed: () => dialog.navigator.pop() },
+        ]}
+      />
+    ));
+  };
+
+  /**
+   * "delete-chat-message" for the user's own selected messages. Done, they leave the list and the
+   * conversation is brought up to date; a refusal is toasted and the selection kept.
+   */
+  async deleteMessages(): Promise<void> {
+    const ids = deleteIds(this.selectedMessages, this.me?.id ?? null);
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const outcome = await deleteChatMessage(this.context, ids);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      if (outcome.fault === null) CommunFun.showToast(this.context, outcome.msg);
+      return;
+    }
+    this.setState(() => {
+      this.messages = withoutIds(this.messages, ids);
+      this.selectedMessages = [];
+      this.isSelecting = false;
+    });
+    this.reloadConversation();
+  }
+
+  /** The forward button: the picker chooses where the selection goes. */
+  readonly forwardSelected = (): void => {
+    const picker = forwardPicker.route;
+    if (picker === null) return;
+    const route = picker((users, groups) => this.forwordMsg(users, groups, route));
+    void this.context.navigator.push(route);
+  };
+
+  /** Sends forwarded copies of the selection to each chosen user, then each chosen group; closes the picker. */
+  forwordMsg(users: UserList[], groups: GroupList[], picker: Route<unknown> | null = null): void {
+    const base = chatBase();
+    const send = (receiverId: number | null, isGroup: boolean): void => {
+      for (const message of this.selectedMessages) {
+        const copy = newOutgoingMessage({
+          ownId: this.me?.id ?? null,
+          chatId: receiverId,
+          isGroup,
+          chatType: (message.chatType ?? MessageKind.text) as MessageKind,
+          replyTo: this.replyTo,
+          content: { message: forwardedText(message, base), isForward: 1 },
+        });
+        this.sendMessageTosocket(copy);
+        this.afterSendMessage();
+      }
+    };
+    try {
+      for (const user of users) send(user.id, false);
+    } catch (error) {
+      print(errorMessage(error));
+    }
+    for (const group of groups) send(group.groupId, true);
+    CommunFun.showToast(this.context, 'Message Forwarded done');
+    this.setState(() => {
+      this.selectedMessages = [];
+      this.isSelecting = false;
+    });
+    if (picker !== null && picker.isActive) picker.navigator?.removeRoute(picker);
+  }
+
+  /** A tapped invitation link: a new dashboard with its ids, in place of every route. */
+  readonly openInvitation = async (ids: InvitationIds): Promise<void> => {
+    const { Dashboard } = await import('../Dashboard');
+    const navigator = this.context.navigator;
+    void navigator.pushAndRemoveUntil(
+      pageRoute(() => (
+        <Dashboard groupId={ids.groupId} groupEventId={ids.groupEventId} eventUserId={ids.eventUserId} />
+      )),
+      () => false,
+    );
+  };
+
+  /** A video bubble's play button: the video dialog, which a tap outside does not close. */
+  readonly playVideo = (message: ChatList): void => {
+    void showDialog(this.context, () => <VideoPlayDailog message={message} />, { barrierDismissible: false });
+  };
+
+  /** The back key: hides the emoji panel when shown; else the screen closes. Never left to the toolkit. */
+  readonly onBackPress = (): boolean => {
+    if (this.isEmojiVisible) {
+      this.setState(() => {
+        this.isEmojiVisible = false;
+      });
+      return false;
+    }
+    this.closeScreen();
+    return false;
+  };
+
+  /** The app bar's arrow: leaves selection mode, else closes the screen. */
+  readonly backArrow = (): void => {
+    if (this.isSelecting) this.clearSelection();
+    else this.closeScreen();
+  };
+
+  /** The call buttons of a one-to-one chat. */
+  readonly callPressed = (isVideo: boolean): void => {
+    void this.requestForCall(isVideo);
+  };
+
+  private closeScreen(): void {
+    const route = this.context.route;
+    if (route !== undefined && route.isActive) route.navigator?.removeRoute(route);
+  }
+
   // ---- Receiving ----
 
   private readonly onReceiveMessage = (data: unknown): void => {
@@ -639,16 +892,45 @@ export class ChatPageState extends State<ChatPageProps> {
     this.delays.add(timer);
   }
 
+  /** The back key and the page's taps, as the view reports them. */
+  private readonly viewActions: Partial<ChatViewActions> = {
+    onBack: this.backArrow,
+    onHeaderTap: () => void this.gotoGroupDetails(),
+    onReply: this.replySelected,
+    onCopy: () => void this.copySelected(),
+    onDelete: this.confirmDelete,
+    onForward: this.forwardSelected,
+    onCall: this.callPressed,
+    onMenu: this.selectMenu,
+    onMessageTap: this.messageTapped,
+    onMessageLongPress: this.messageLongPressed,
+    onInvitation: (ids) => void this.openInvitation(ids),
+    onPlayVideo: this.playVideo,
+    onWillPop: this.onBackPress,
+    onPageTap: () => {
+      if (this.isEmojiVisible) this.setState(() => (this.isEmojiVisible = false));
+    },
+  };
+
   override build(_context: BuildContext): ReactNode {
+    const peer = this.peer;
     return (
       <ChatView
-        title={chatTitle(this.peer)}
-        subtitle={this.isGroup ? this.members : null}
+        title={chatTitle(peer)}
+        subtitle={chatSubtitle(peer, this.members)}
+        avatar={peer === null ? null : peer.kind === 'group' ? peer.group.profile : peer.user.profile}
+        peer={this.peerGroup ?? this.peerUser}
+        me={this.me}
+        isGroup={this.isGroup}
+        paymentEnabled={this.paymentEnabled}
+        selected={this.selectedMessages}
+        menuItems={this.isGroup && this.paymentEnabled ? this.menuItems : null}
+        showCallButtons={peer?.kind === 'user'}
+        actions={this.viewActions}
         loading={this.isLoading}
         loadingOlder={this.isLoadingOlder}
         messages={this.messages}
         version={this.shownVersion}
-        ownId={this.me?.id ?? null}
         scrollRef={this.scrollController.attach}
         composer={this.messageController}
         onComposerChange={this.composerChanged}

@@ -6,134 +6,217 @@
 // memoised on what they show, so that a received message draws the list (and, of the list, the new
 // row) again, and typing draws the composer alone.
 
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Call from '@mui/icons-material/Call';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Delete from '@mui/icons-material/Delete';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Reply from '@mui/icons-material/Reply';
 import Send from '@mui/icons-material/Send';
-import { MessageKind, type ChatList } from '../../Modal/Message';
-import { AppBar, LoadingOverlay, Scaffold, useListenable, type TextEditingController } from '../../toolkit';
+import Shortcut from '@mui/icons-material/Shortcut';
+import VideoCall from '@mui/icons-material/VideoCall';
+import { CircleAvatar } from '../../Componants/Avatars';
+import { ChatTile } from '../../Componants/ChatTile';
+import type { InvitationIds } from '../../Helpers/chatLinks';
+import { capitalFirst } from '../../Helpers/formatting';
 import type { ChatPeer } from '../../Modal/ChatPeer';
-import { decodeMessageText, inShownOrder } from './chatMessages';
+import type { GroupList, UserList } from '../../Modal/ContactUser';
+import type { LoginDetails } from '../../Modal/LoginUserDetail';
+import type { ChatList } from '../../Modal/Message';
+import {
+  AppBar,
+  LoadingOverlay,
+  Scaffold,
+  useListenable,
+  useWillPop,
+  type TextEditingController,
+} from '../../toolkit';
+import { isSelected, listEntries } from './messageList';
 
 const appColour = '#4654A3';
 
-const kindLabels: Partial<Record<number, string>> = {
-  [MessageKind.audio]: 'Audio',
-  [MessageKind.picture]: 'Picture',
-  [MessageKind.video]: 'Video',
-  [MessageKind.document]: 'Document',
-  [MessageKind.contact]: 'Contact',
-  [MessageKind.eventCard]: 'Event',
-  [MessageKind.audioCallRecord]: 'Audio call',
-  [MessageKind.videoCallRecord]: 'Video call',
-};
-
-/** What a message shows as its text. */
-export function messageText(message: ChatList): string {
-  if (message.chatType === MessageKind.text || message.chatType === null)
-    return decodeMessageText(message.message);
-  const label = kindLabels[message.chatType] ?? 'Message';
-  if (message.chatType === MessageKind.audioCallRecord || message.chatType === MessageKind.videoCallRecord)
-    return message.message ?? label;
-  return `[${label}]`;
-}
-
-/** "HH:mm" of a "yyyy-MM-dd HH:mm:ss" time; the text as it is otherwise. */
-function shortTime(createdAt: string | null): string {
-  const match = createdAt === null ? null : /^\d{4}-\d\d-\d\d (\d\d:\d\d)/.exec(createdAt);
-  return match?.[1] ?? createdAt ?? '';
-}
-
-/** The name the header shows: the group's name, or the user's first and last name. */
+/** The name the header shows: the group's name, or the user's first and last name, each capitalised. */
 export function chatTitle(peer: ChatPeer | null): string {
   if (peer === null) return '';
   if (peer.kind === 'group') return peer.group.groupName ?? '';
-  return `${peer.user.firstName ?? ''} ${peer.user.lastName ?? ''}`.trim();
+  return `${capitalFirst(peer.user.firstName ?? '')} ${capitalFirst(peer.user.lastName ?? '')}`.trim();
 }
 
-const Header = memo(function Header({
-  title,
-  subtitle,
-}: {
+/** The line under the name: a group's members (or the hint to open its page), a user's "about". */
+export function chatSubtitle(peer: ChatPeer | null, members: string | null): string | null {
+  if (peer === null) return null;
+  if (peer.kind === 'group') return members ?? peer.group.members ?? 'Tab to view group info';
+  return peer.user.about ?? '';
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+interface HeaderProps {
   title: string;
   subtitle: string | null;
-}): ReactNode {
-  return (
-    <AppBar
-      backgroundColor={appColour}
-      title={
-        <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <span data-testid="chat-title">{title}</span>
-          {subtitle !== null && (
-            <span data-testid="chat-members" style={{ fontSize: 12, opacity: 0.85 }}>
-              {subtitle}
-            </span>
-          )}
-        </span>
-      }
-    />
-  );
-});
-
-interface RowProps {
-  chatId: number | null;
-  own: boolean;
-  read: boolean;
-  sender: string;
-  text: string;
-  time: string;
+  avatar: string | null;
+  selecting: boolean;
+  selectedCount: number;
+  showCallButtons: boolean;
+  menuItems: readonly string[] | null;
+  isGroup: boolean;
+  onBack: () => void;
+  onHeaderTap: () => void;
+  onReply: () => void;
+  onCopy: () => void;
+  onDelete: () => void;
+  onForward: () => void;
+  onCall: (isVideo: boolean) => void;
+  onMenu: (entry: string) => void;
 }
 
-/** One message; drawn again only when one of its shown values changes. */
-const MessageRow = memo(function MessageRow({ chatId, own, read, sender, text, time }: RowProps): ReactNode {
+function ChatMenu({
+  items,
+  isGroup,
+  onMenu,
+}: {
+  items: readonly string[];
+  isGroup: boolean;
+  onMenu: (entry: string) => void;
+}): ReactNode {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
-    <li
-      data-testid="chat-message"
-      data-chat-id={chatId ?? ''}
-      data-own={own ? 'true' : 'false'}
-      data-read={read ? 'true' : 'false'}
-      style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', margin: '4px 8px' }}
-    >
-      <div
-        style={{
-          maxWidth: '78%',
-          padding: '6px 10px',
-          borderRadius: 8,
-          background: own ? '#dfe3f7' : '#f1f1f1',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-        }}
+    <>
+      <IconButton aria-label="Chat menu" color="inherit" onClick={(event) => setAnchor(event.currentTarget)}>
+        <MoreVert />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { style: { borderRadius: 10 }, elevation: 1 } }}
       >
-        {!own && (
-          <div data-testid="chat-message-sender" style={{ fontSize: 12, fontWeight: 600, color: appColour }}>
-            {sender}
-          </div>
-        )}
-        <div data-testid="chat-message-text" style={{ fontSize: 15 }}>
-          {text}
-        </div>
-        <div style={{ fontSize: 11, color: '#777', textAlign: 'right' }}>
-          <span data-testid="chat-message-time">{time}</span>
-          {own && (
-            <span aria-label={read ? 'Read' : 'Sent'} style={{ marginLeft: 4 }}>
-              {read ? '\u2713\u2713' : '\u2713'}
-            </span>
-          )}
-        </div>
-      </div>
-    </li>
+        {items.map((item) => (
+          <MenuItem
+            key={item}
+            disabled={!(item === 'Create Event' && isGroup)}
+            onClick={() => {
+              setAnchor(null);
+              onMenu(item);
+            }}
+          >
+            {item}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
   );
+}
+
+const Header = memo(function Header(props: HeaderProps): ReactNode {
+  const leading = (
+    <IconButton aria-label="Back" color="inherit" onClick={props.onBack}>
+      <ArrowBack />
+    </IconButton>
+  );
+  const title = props.selecting ? (
+    <span data-testid="chat-selection-count">{props.selectedCount}</span>
+  ) : (
+    <span
+      role="button"
+      tabIndex={0}
+      aria-label="Chat details"
+      onClick={props.onHeaderTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') props.onHeaderTap();
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', minWidth: 0 }}
+    >
+      <CircleAvatar url={props.avatar} />
+      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span data-testid="chat-title" style={oneLine}>
+          {props.title}
+        </span>
+        {props.subtitle !== null && (
+          <span data-testid="chat-members" style={{ ...oneLine, fontSize: 12, opacity: 0.85 }}>
+            {props.subtitle}
+          </span>
+        )}
+      </span>
+    </span>
+  );
+  const actions = props.selecting ? (
+    <>
+      {props.selectedCount === 1 && (
+        <IconButton aria-label="Reply" color="inherit" onClick={props.onReply}>
+          <Reply />
+        </IconButton>
+      )}
+      <IconButton aria-label="Copy" color="inherit" onClick={props.onCopy}>
+        <ContentCopy />
+      </IconButton>
+      <IconButton aria-label="Delete" color="inherit" onClick={props.onDelete}>
+        <Delete />
+      </IconButton>
+      <IconButton aria-label="Forward" color="inherit" onClick={props.onForward}>
+        <Shortcut style={{ width: 20, height: 20 }} />
+      </IconButton>
+    </>
+  ) : (
+    <>
+      {props.showCallButtons && (
+        <>
+          <IconButton aria-label="Audio call" color="inherit" onClick={() => props.onCall(false)}>
+            <Call />
+          </IconButton>
+          <IconButton aria-label="Video call" color="inherit" onClick={() => props.onCall(true)}>
+            <VideoCall />
+          </IconButton>
+        </>
+      )}
+      {props.menuItems !== null && (
+        <ChatMenu items={props.menuItems} isGroup={props.isGroup} onMenu={props.onMenu} />
+      )}
+    </>
+  );
+  return <AppBar backgroundColor={appColour} leading={leading} title={title} actions={actions} />;
 });
+
+/** The callbacks and values each bubble needs. */
+interface TileContext {
+  peer: UserList | GroupList | null;
+  me: LoginDetails | null;
+  isGroup: boolean;
+  onTap: (message: ChatList) => void;
+  onLongPress: (message: ChatList) => void;
+  onInvitation: (ids: InvitationIds) => void;
+  onPlayVideo: (message: ChatList) => void;
+}
+
+function DayLabel({ label }: { label: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+      <span
+        data-testid="chat-day-label"
+        style={{ fontSize: 11, background: '#D6EAF8', borderRadius: 12, padding: '3px 10px' }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
 
 interface ListProps {
   /** The conversation; a new list whenever a message comes or goes. */
   messages: readonly ChatList[];
   /** Grows whenever messages change in place (read marks). */
   version: number;
-  ownId: number | null;
+  paymentEnabled: boolean;
+  selected: readonly ChatList[];
   loadingOlder: boolean;
+  tiles: TileContext;
   /** Binds the list's scroll position to the screen's scroll controller. */
   scrollRef: (element: HTMLElement | null) => void;
 }
@@ -141,43 +224,86 @@ interface ListProps {
 const MessageList = memo(function MessageList({
   messages,
   version,
-  ownId,
+  paymentEnabled,
+  selected,
   loadingOlder,
+  tiles,
   scrollRef,
 }: ListProps): ReactNode {
-  const shown = useMemo(() => inShownOrder(messages), [messages]);
-  const rows = useMemo(
-    () =>
-      shown.map((message, index) => (
-        <MessageRow
-          key={message.chatId ?? `live-${index}`}
-          chatId={message.chatId}
-          own={ownId !== null && message.senderId === ownId}
-          read={message.isRead === 1}
-          sender={message.senderName ?? ''}
-          text={messageText(message)}
-          time={shortTime(message.createdAt)}
-        />
-      )),
-    // `version` stands for the changes made in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [shown, ownId, version],
+  // `version` stands for the changes made in place.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const entries = useMemo(() => listEntries(messages, paymentEnabled), [messages, paymentEnabled, version]);
+  const list = useRef<HTMLElement | null>(null);
+  const shown = useRef<{ firstKey: string | null; height: number }>({ firstKey: null, height: 0 });
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      list.current = element;
+      scrollRef(element);
+    },
+    [scrollRef],
   );
+  // An older page goes in above what is shown: the list scrolls down by what was added, so that
+  // the messages on the screen stay where they were.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    const firstKey = entries.find((entry) => entry.kind === 'message')?.key ?? null;
+    const before = shown.current;
+    if (
+      before.firstKey !== null &&
+      firstKey !== before.firstKey &&
+      entries.some((entry) => entry.key === before.firstKey)
+    ) {
+      element.scrollTop += element.scrollHeight - before.height;
+    }
+    shown.current = { firstKey, height: element.scrollHeight };
+  }, [entries]);
   return (
-    <div
-      ref={scrollRef}
-      data-testid="chat-messages"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-    >
+    <div style={{ position: 'absolute', inset: 0 }}>
       {loadingOlder && (
         <div
           data-testid="chat-older-spinner"
-          style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
+          style={{
+            position: 'absolute',
+            top: 4,
+            left: 0,
+            right: 0,
+            zIndex: 1,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
         >
-          <CircularProgress size={20} />
+          <CircularProgress size={24} />
         </div>
       )}
-      <ul style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>{rows}</ul>
+      <div
+        ref={attach}
+        data-testid="chat-messages"
+        // The list keeps its place itself when an older page comes (above).
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+      >
+        {entries.map((entry) =>
+          entry.kind === 'day' ? (
+            <DayLabel key={entry.key} label={entry.label} />
+          ) : (
+            <ChatTile
+              key={entry.key}
+              version={version}
+              message={entry.message}
+              peer={tiles.peer}
+              me={tiles.me}
+              isGroup={tiles.isGroup}
+              isSelected={isSelected(selected, entry.message)}
+              onTap={tiles.onTap}
+              onLongPress={tiles.onLongPress}
+              onInvitation={tiles.onInvitation}
+              onPlayVideo={tiles.onPlayVideo}
+            />
+          ),
+        )}
+        <div style={{ height: 70 }} />
+      </div>
     </div>
   );
 });
@@ -229,8 +355,23 @@ const overlayIndicator = <CircularProgress style={{ color: '#fff' }} />;
 export interface ChatViewProps {
   /** The peer's name (see `chatTitle`). */
   title: string;
-  /** The text under the name: a group's members; null for none. */
+  /** The text under the name (see `chatSubtitle`); null for none. */
   subtitle: string | null;
+  /** The peer's picture. */
+  avatar?: string | null;
+  /** The other party, handed to each bubble. */
+  peer?: UserList | GroupList | null;
+  me?: LoginDetails | null;
+  isGroup?: boolean;
+  /** Event cards show (and the chat menu with them). */
+  paymentEnabled?: boolean;
+  /** The selection, in the order of selecting; selection mode while it is not empty. */
+  selected?: readonly ChatList[];
+  /** The chat menu's entries; null for no menu. */
+  menuItems?: readonly string[] | null;
+  /** The call buttons of a one-to-one chat. */
+  showCallButtons?: boolean;
+  actions?: Partial<ChatViewActions>;
   /** The modal loading overlay covers the conversation. */
   loading: boolean;
   /** The small spinner above the list: an older page is on its way. */
@@ -239,8 +380,6 @@ export interface ChatViewProps {
   messages: readonly ChatList[];
   /** Grows whenever messages change in place (read marks). */
   version: number;
-  /** The signed-in user's id: that user's messages show as own. */
-  ownId: number | null;
   /** Binds the list's scroll position to the screen's scroll controller. */
   scrollRef: (element: HTMLElement | null) => void;
   /** The composer's text. */
@@ -250,19 +389,96 @@ export interface ChatViewProps {
   onSend: () => void;
 }
 
+/** The actions of the header, the list and the page that the screen reacts to. */
+export interface ChatViewActions {
+  onBack: () => void;
+  onHeaderTap: () => void;
+  onReply: () => void;
+  onCopy: () => void;
+  onDelete: () => void;
+  onForward: () => void;
+  onCall: (isVideo: boolean) => void;
+  onMenu: (entry: string) => void;
+  onMessageTap: (message: ChatList) => void;
+  onMessageLongPress: (message: ChatList) => void;
+  onInvitation: (ids: InvitationIds) => void;
+  onPlayVideo: (message: ChatList) => void;
+  /** The back key; false keeps the route. */
+  onWillPop: () => boolean;
+  /** A tap on the page that no control took. */
+  onPageTap: () => void;
+}
+
+const noAction = (): void => undefined;
+const noActions: ChatViewActions = {
+  onBack: noAction,
+  onHeaderTap: noAction,
+  onReply: noAction,
+  onCopy: noAction,
+  onDelete: noAction,
+  onForward: noAction,
+  onCall: noAction,
+  onMenu: noAction,
+  onMessageTap: noAction,
+  onMessageLongPress: noAction,
+  onInvitation: noAction,
+  onPlayVideo: noAction,
+  onWillPop: () => true,
+  onPageTap: noAction,
+};
+const noneSelected: readonly ChatList[] = [];
+
 /** The whole chat screen. */
 export function ChatView(props: ChatViewProps): ReactNode {
+  const actions = props.actions === undefined ? noActions : { ...noActions, ...props.actions };
+  const selected = props.selected ?? noneSelected;
+  const { peer = null, me = null, isGroup = false } = props;
+  const { onMessageTap, onMessageLongPress, onInvitation, onPlayVideo } = actions;
+  const tiles = useMemo<TileContext>(
+    () => ({
+      peer,
+      me,
+      isGroup,
+      onTap: onMessageTap,
+      onLongPress: onMessageLongPress,
+      onInvitation,
+      onPlayVideo,
+    }),
+    [peer, me, isGroup, onMessageTap, onMessageLongPress, onInvitation, onPlayVideo],
+  );
+  useWillPop(actions.onWillPop);
   return (
-    <div data-screen="ChatPage" style={{ position: 'absolute', inset: 0 }}>
+    <div data-screen="ChatPage" style={{ position: 'absolute', inset: 0 }} onClick={actions.onPageTap}>
       <Scaffold
-        appBar={<Header title={props.title} subtitle={props.subtitle} />}
+        appBar={
+          <Header
+            title={props.title}
+            subtitle={props.subtitle}
+            avatar={props.avatar ?? null}
+            selecting={selected.length > 0}
+            selectedCount={selected.length}
+            showCallButtons={props.showCallButtons ?? false}
+            menuItems={props.menuItems ?? null}
+            isGroup={isGroup}
+            onBack={actions.onBack}
+            onHeaderTap={actions.onHeaderTap}
+            onReply={actions.onReply}
+            onCopy={actions.onCopy}
+            onDelete={actions.onDelete}
+            onForward={actions.onForward}
+            onCall={actions.onCall}
+            onMenu={actions.onMenu}
+          />
+        }
         body={
           <LoadingOverlay loading={props.loading} indicator={overlayIndicator}>
             <MessageList
               messages={props.messages}
               version={props.version}
-              ownId={props.ownId}
+              paymentEnabled={props.paymentEnabled ?? true}
+              selected={selected}
               loadingOlder={props.loadingOlder}
+              tiles={tiles}
               scrollRef={props.scrollRef}
             />
           </LoadingOverlay>

@@ -1,0 +1,272 @@
+// Message list benchmark: a conversation of 1,000 messages of mixed kinds between Amara and Bola,
+// Chromium's CPU slowed down 4 times, on loopback. Each run opens the chat in a fresh browser
+// context (signed in through the test hooks) and measures, inside the page with performance.now(),
+// the time from opening the chat to the newest message painted (the frame after it is in the list,
+// with the loading overlay gone). It then counts the message rows in the DOM, scrolls to the top so
+// that the next older page is prepended, and reports how far the message that was shown at the top
+// moved on the screen.
+//
+//   npm run bench:list                        builds the test build into dist-e2e-bench first
+//   npm run bench:list -- --app dist-e2e      uses a test build that is already there
+//   npm run bench:list -- --runs 20           runs (default 10, after 2 to warm up)
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser } from '@playwright/test';
+import io from 'socket.io-client';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const WARM_UP = 2;
+const MESSAGES = 1000;
+const CPU_SLOWDOWN = 4;
+const AMARA = { id: 1, first_name: 'Amara', last_name: 'Okafor', api_token: 'standin-token-amara' };
+const BOLA = { id: 2, first_name: 'Bola', last_name: 'Adeyemi' };
+const NEWEST = `Bench message ${MESSAGES}`;
+
+function findChromium(): string {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured !== undefined && configured !== '') return configured;
+  for (const dir of (process.env['PATH'] ?? '').split(path.delimiter)) {
+    if (dir === '') continue;
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install one or set CHROMIUM_PATH to its executable.');
+}
+
+async function appBuild(dir: string | undefined): Promise<string> {
+  if (dir !== undefined) {
+    const resolved = path.resolve(dir);
+    if (!existsSync(path.join(resolved, 'index.html')))
+      throw new Error(`No index.html in ${resolved}: make a test build (vite build --mode e2e).`);
+    return resolved;
+  }
+  const outDir = path.join(root, 'dist-e2e-bench');
+  const { build } = await import('vite');
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** The stand-in in a process of its own, so that driving the browser never holds up its answers. */
+async function startStandinProcess(appDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'standin/main.ts', '--port', '0', '--serve', appDir, '--test-controls', '--quiet'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (chunk: string) => {
+      output += chunk;
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match?.[1] !== undefined) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`The stand-in stopped (${String(code)}): ${output}`)));
+  });
+  child.stdout!.resume();
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank]!;
+}
+
+/** 1,000 messages over the chat socket, Bola and Amara in turn: texts, pictures, documents, event cards, call records. */
+async function seedConversation(url: string): Promise<void> {
+  const socket = io(url, { transports: ['websocket'], forceNew: true });
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  let echoed = 0;
+  const done = new Promise<void>((resolve) =>
+    socket.on('receive_message', () => {
+      echoed += 1;
+      if (echoed === MESSAGES) resolve();
+    }),
+  );
+  const card = JSON.stringify({
+    grp_event_id: 1,
+    event_name: 'fund',
+    event_fund_target: 1000,
+    event_image: [],
+  });
+  for (let i = 1; i <= MESSAGES; i++) {
+    const kind = i === MESSAGES ? 1 : [1, 1, 1, 3, 1, 5, 7, 8][i % 8]!;
+    const message =
+      kind === 1
+        ? encodeURI(`Bench message ${i}`)
+        : kind === 3
+          ? 'chat-media/seed-picture.png'
+          : kind === 5
+            ? 'chat-media/seed-agenda.pdf'
+            : kind === 7
+              ? card
+              : 'Outgoing Audio Call 09:05 AM';
+    const [from, to] = i % 2 === 0 ? [1, 2] : [2, 1];
+    socket.emit('send-message', {
+      chat_id: null,
+      sender_id: from,
+      receiver_id: to,
+      receiver_type: 1,
+      chat_type: kind,
+      message,
+      is_read: 0,
+      is_deleted: 'false',
+      is_reply: 0,
+      replay_chat_id: 0,
+      is_forward: 0,
+    });
+  }
+  await done;
+  socket.close();
+}
+
+interface BenchWindow {
+  __bench: { start: number; painted: number };
+}
+
+interface Run {
+  painted: number;
+  rows: number;
+  shift: number;
+}
+
+async function oneRun(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.waitForFunction(
+      () => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined,
+    );
+    await page.evaluate(async (me) => {
+      const p = window.__quenmiraTest!.platform();
+      await p.secureStore.set('api_token', me.api_token);
+      await p.secureStore.set('user_details', JSON.stringify(me));
+    }, AMARA);
+    await page.locator('[data-screen="Dashboard"]').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(
+      ([peer, newest]) => {
+        const w = window as unknown as BenchWindow;
+        w.__bench = { start: performance.now(), painted: 0 };
+        const check = (): void => {
+          if (w.__bench.painted !== 0) return;
+          const chat = document.querySelector('[data-screen="ChatPage"]');
+          if (chat === null || chat.querySelector('[data-testid="loading-overlay"]')) return;
+          const texts = [...chat.querySelectorAll('[data-testid="chat-message-text"]')];
+          if (!texts.some((t) => t.textContent === newest)) return;
+          w.__bench.painted = -1;
+          requestAnimationFrame(() => {
+            w.__bench.painted = performance.now();
+          });
+        };
+        new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+        window.__quenmiraApp!.openChat(peer, false);
+      },
+      [BOLA, NEWEST] as const,
+    );
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.painted > 0, undefined, {
+      timeout: 30_000,
+    });
+    const painted = await page.evaluate(() => {
+      const bench = (window as unknown as BenchWindow).__bench;
+      return bench.painted - bench.start;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const rows = await page.locator('[data-screen="ChatPage"] [data-testid="chat-message"]').count();
+    // The older page: scroll to the top and follow the message shown there.
+    const before = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="chat-messages"]')!;
+      // Let the one-shot scroll to the bottom of the first page pass first.
+      return new Promise<{ id: string; top: number; count: number }>((resolve) =>
+        setTimeout(() => {
+          // At the top: the screen asks for the next older page.
+          list.scrollTop = 0;
+          const first = list.querySelector('[data-testid="chat-message"]') as HTMLElement;
+          resolve({
+            id: first.dataset['chatId'] ?? '',
+            top: first.getBoundingClientRect().top,
+            count: list.querySelectorAll('[data-testid="chat-message"]').length,
+          });
+        }, 1300),
+      );
+    });
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('[data-testid="chat-messages"] [data-testid="chat-message"]').length >
+        count,
+      before.count,
+      { timeout: 10_000 },
+    );
+    await page.waitForTimeout(300);
+    const after = await page.evaluate((id) => {
+      const row = document.querySelector(`[data-testid="chat-messages"] [data-chat-id="${id}"]`);
+      return row === null ? Number.NaN : row.getBoundingClientRect().top;
+    }, before.id);
+    return { painted, rows, shift: Math.abs(after - before.top) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { app: { type: 'string' }, runs: { type: 'string' } },
+    strict: true,
+  });
+  const runs = values.runs === undefined ? 10 : Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`Not a number of runs: ${values.runs}`);
+  const appDir = await appBuild(values.app);
+  const standin = await startStandinProcess(appDir);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  try {
+    await seedConversation(standin.url);
+    const results: Run[] = [];
+    for (let i = 0; i < WARM_UP + runs; i++) {
+      const run = await oneRun(browser, standin.url);
+      if (i >= WARM_UP) results.push(run);
+    }
+    const sorted = results.map((r) => r.painted).sort((a, b) => a - b);
+    const p95 = percentile(sorted, 95);
+    const rows = Math.max(...results.map((r) => r.rows));
+    const shift = Math.max(...results.map((r) => r.shift));
+    const ms = (v: number) => `${v.toFixed(0)} ms`;
+    console.log(
+      `open the chat -> newest message painted; ${MESSAGES} messages, CPU ${CPU_SLOWDOWN}x slower, loopback`,
+    );
+    console.log(
+      `runs ${sorted.length} (after ${WARM_UP} to warm up)  p50 ${ms(percentile(sorted, 50))}  p95 ${ms(p95)}`,
+    );
+    console.log(`message rows in the DOM after opening: at most ${rows}`);
+    console.log(`shift of the top message when an older page is prepended: at most ${shift.toFixed(0)} px`);
+    console.log(
+      `goal (p95 <= 300 ms, <= 80 rows, 0 px): ${p95 <= 300 && rows <= 80 && shift === 0 ? 'met' : 'not met'}`,
+    );
+  } finally {
+    await browser.close();
+    await standin.stop();
+  }
+}
+
+await main();
