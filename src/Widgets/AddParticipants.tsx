@@ -14,11 +14,9 @@ import {
   readAddressBookNumbers,
   storedContactNumbers,
   storeContactNumbers,
-  CONTACTS_KEY,
 } from '../Helpers/ContactBook';
 import { errorMessage, print } from '../Helpers/debug';
 import { pictureUrl } from '../Helpers/imageData';
-import { Preferences } from '../Helpers/SharedPreferences';
 import type { UserList } from '../Modal/ContactUser';
 import { platform } from '../platform';
 import { LoadingOverlay, ScrollController, State, statefulView, type BuildContext } from '../toolkit';
@@ -98,10 +96,9 @@ export class AddParticipantDialogState extends State<AddParticipantDialogProps> 
     this.setLoading(true);
     try {
       const stored = await storedContactNumbers();
-      const undecodable = stored === null && (await Preferences.getStringValuesSF(CONTACTS_KEY)) !== null;
       if (stored === null) {
-        // Nothing stored, or a stored text that does not read: the address book is read again.
-        if (undecodable) print('The stored contact numbers are read again from the address book.');
+        // Nothing stored, or a stored text that does not read (reported by the contact book): the
+        // address book is read again.
         this.contactNumbers = [];
         const numbers = await readAddressBookNumbers(memberDialogCallingCode);
         this.contactNumbers.push(...numbers);
