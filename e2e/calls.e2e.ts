@@ -28,13 +28,27 @@ const peerOf = (a: Account) => ({
   last_name: a.details.last_name,
 });
 
-/** Before the app loads: no STUN server, and every peer connection's configuration recorded. */
+/**
+ * Before the app loads: no STUN server, every peer connection's configuration recorded, and only
+ * loopback candidates let through.
+ */
 async function prepare(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__quenmiraTestSetup = { settings: { VITE_STUN_HOST: 'none' } };
     const record: unknown[] = [];
     (window as unknown as { __iceConfigs: unknown[] }).__iceConfigs = record;
     const Original = window.RTCPeerConnection;
+    // Only loopback candidates reach a connection, so no check ever goes to another address of this
+    // machine: the two pages talk over 127.0.0.1 alone.
+    const addCandidate = Original.prototype.addIceCandidate;
+    Original.prototype.addIceCandidate = function (
+      this: RTCPeerConnection,
+      candidate?: RTCIceCandidateInit | null,
+    ): Promise<void> {
+      const line = candidate?.candidate ?? '';
+      if (line !== '' && !/ (127\.0\.0\.1|::1) \d+ typ /.test(line)) return Promise.resolve();
+      return Reflect.apply(addCandidate, this, [candidate ?? undefined]) as Promise<void>;
+    };
     window.RTCPeerConnection = class extends Original {
       constructor(configuration?: RTCConfiguration) {
         record.push(configuration?.iceServers ?? null);
