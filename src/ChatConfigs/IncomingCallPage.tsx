@@ -6,19 +6,14 @@ import type { UserList } from '../Modal/ContactUser';
 import { State, statefulView, type BuildContext } from '../toolkit';
 import type { VideoRenderer } from '../View/ChatPage/callMedia';
 import {
-  buttonRow,
-  CallHeader,
-  CallVideoView,
   capitalisedName,
   EndCallButton,
-  fill,
   GroupCallPlaceholder,
   MicButton,
-  overVideo,
-  page,
-  Party,
   RoundButton,
   VideoButton,
+  VideoCallLayout,
+  VoiceCallLayout,
   type CallIndicators,
 } from './callParts';
 
@@ -123,35 +118,31 @@ export function IncomingCallView(props: IncomingCallViewProps): ReactNode {
   }
   if (!isVideo) {
     return (
-      <div style={page} data-testid="incoming-call">
-        <CallHeader text="Incoming call..." />
-        <Party receiver={receiver} name={capitalisedName(receiver)} />
-        <div style={{ flex: 1 }} />
-        <div style={{ ...buttonRow, marginBottom: 40 }}>
-          <EndCallButton onClick={props.onEnd} />
-          <MicButton muted={isMuted} onClick={props.onMute} />
-          <AcceptButton onClick={props.onAccept} />
-        </div>
-      </div>
+      <VoiceCallLayout
+        testId="incoming-call"
+        header="Incoming call..."
+        receiver={receiver}
+        name={capitalisedName(receiver)}
+      >
+        <EndCallButton onClick={props.onEnd} />
+        <MicButton muted={isMuted} onClick={props.onMute} />
+        <AcceptButton onClick={props.onAccept} />
+      </VoiceCallLayout>
     );
   }
   return (
-    <div style={page} data-testid="incoming-call">
-      <CallVideoView renderer={localRenderer} muted label="Own camera" style={fill} />
-      <div style={{ ...overVideo, marginTop: 48 }}>
-        <div style={{ fontSize: 18 }}>Incoming Video Call...</div>
-        <Party receiver={receiver} name={capitalisedName(receiver)} light />
-      </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ ...overVideo, gap: 24, marginBottom: 40 }}>
-        <AcceptButton onClick={props.onAccept} />
-        <div style={buttonRow}>
-          <MicButton muted={isMuted} onClick={props.onMute} />
-          <EndCallButton onClick={props.onEnd} />
-          <VideoButton videoOn={isVideoOn} onClick={props.onVideo} />
-        </div>
-      </div>
-    </div>
+    <VideoCallLayout
+      testId="incoming-call"
+      localRenderer={localRenderer}
+      title="Incoming Video Call..."
+      receiver={receiver}
+      name={capitalisedName(receiver)}
+      main={<AcceptButton onClick={props.onAccept} />}
+    >
+      <MicButton muted={isMuted} onClick={props.onMute} />
+      <EndCallButton onClick={props.onEnd} />
+      <VideoButton videoOn={isVideoOn} onClick={props.onVideo} />
+    </VideoCallLayout>
   );
 }
 

@@ -5,19 +5,14 @@ import type { UserList } from '../Modal/ContactUser';
 import { State, statefulView, type BuildContext } from '../toolkit';
 import type { VideoRenderer } from '../View/ChatPage/callMedia';
 import {
-  buttonRow,
-  CallHeader,
-  CallVideoView,
   EndCallButton,
-  fill,
   fullName,
   GroupCallPlaceholder,
   MicButton,
-  overVideo,
-  page,
-  Party,
   SpeakerButton,
   VideoButton,
+  VideoCallLayout,
+  VoiceCallLayout,
   type CallIndicators,
 } from './callParts';
 
@@ -120,35 +115,31 @@ export function RequestCallView(props: RequestCallViewProps): ReactNode {
   if (isGroupCall) return <GroupCallPlaceholder title="Calling.." onEnd={props.onEnd} />;
   if (!isVideo) {
     return (
-      <div style={page} data-testid="outgoing-call">
-        <CallHeader text="Calling.." />
-        <Party receiver={receiver} name={firstNameOnly(receiver)} />
-        <div style={{ flex: 1 }} />
-        <div style={{ ...buttonRow, marginBottom: 40 }}>
-          <MicButton muted={isMuted} onClick={props.onMute} />
-          <EndCallButton onClick={props.onEnd} />
-          <SpeakerButton speakerOn={isSpeakerOn} onClick={props.onSpeaker} />
-        </div>
-      </div>
+      <VoiceCallLayout
+        testId="outgoing-call"
+        header="Calling.."
+        receiver={receiver}
+        name={firstNameOnly(receiver)}
+      >
+        <MicButton muted={isMuted} onClick={props.onMute} />
+        <EndCallButton onClick={props.onEnd} />
+        <SpeakerButton speakerOn={isSpeakerOn} onClick={props.onSpeaker} />
+      </VoiceCallLayout>
     );
   }
   return (
-    <div style={page} data-testid="outgoing-call">
-      <CallVideoView renderer={localRenderer} muted label="Own camera" style={fill} />
-      <div style={{ ...overVideo, marginTop: 48 }}>
-        <div style={{ fontSize: 18 }}>Calling...</div>
-        <Party receiver={receiver} name={fullName(receiver)} light />
-      </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ ...overVideo, gap: 24, marginBottom: 40 }}>
-        <EndCallButton onClick={props.onEnd} />
-        <div style={buttonRow}>
-          <MicButton muted={isMuted} onClick={props.onMute} />
-          <SpeakerButton speakerOn={isSpeakerOn} onClick={props.onSpeaker} />
-          <VideoButton videoOn={isVideoOn} onClick={props.onVideo} />
-        </div>
-      </div>
-    </div>
+    <VideoCallLayout
+      testId="outgoing-call"
+      localRenderer={localRenderer}
+      title="Calling..."
+      receiver={receiver}
+      name={fullName(receiver)}
+      main={<EndCallButton onClick={props.onEnd} />}
+    >
+      <MicButton muted={isMuted} onClick={props.onMute} />
+      <SpeakerButton speakerOn={isSpeakerOn} onClick={props.onSpeaker} />
+      <VideoButton videoOn={isVideoOn} onClick={props.onVideo} />
+    </VideoCallLayout>
   );
 }
 

@@ -11,7 +11,6 @@ import { State, statefulView, type BuildContext } from '../toolkit';
 import type { VideoRenderer } from '../View/ChatPage/callMedia';
 import {
   buttonRow,
-  CallHeader,
   CallVideoView,
   capitalisedName,
   EndCallButton,
@@ -19,10 +18,10 @@ import {
   GroupCallPlaceholder,
   MicButton,
   page,
-  Party,
   RoundButton,
   SpeakerButton,
   VideoButton,
+  VoiceCallLayout,
   type CallIndicators,
 } from './callParts';
 
@@ -198,18 +197,22 @@ export function RunningCallView(props: RunningCallViewProps): ReactNode {
   if (isGroupCall) return <GroupCallPlaceholder title={props.clock} onEnd={props.onEnd} />;
   if (!isVideo) {
     return (
-      <div style={page} data-testid="running-call">
-        <CallHeader text={props.clock} />
-        <Party receiver={receiver} name={capitalisedName(receiver)} />
-        <CallVideoView renderer={props.localRenderer} muted label="Own camera" style={hidden} />
-        <CallVideoView renderer={props.remoteRenderer} muted={false} label="Other party" style={hidden} />
-        <div style={{ flex: 1 }} />
-        <div style={{ ...buttonRow, marginBottom: 40 }}>
-          <MicButton muted={isMuted} onClick={props.onMute} />
-          <EndCallButton onClick={props.onEnd} />
-          <SpeakerButton speakerOn={isSpeakerOn} onClick={props.onSpeaker} />
-        </div>
-      </div>
+      <VoiceCallLayout
+        testId="running-call"
+        header={props.clock}
+        receiver={receiver}
+        name={capitalisedName(receiver)}
+        media={
+          <>
+            <CallVideoView renderer={props.localRenderer} muted label="Own camera" style={hidden} />
+            <CallVideoView renderer={props.remoteRenderer} muted={false} label="Other party" style={hidden} />
+          </>
+        }
+      >
+        <MicButton muted={isMuted} onClick={props.onMute} />
+        <EndCallButton onClick={props.onEnd} />
+        <SpeakerButton speakerOn={isSpeakerOn} onClick={props.onSpeaker} />
+      </VoiceCallLayout>
     );
   }
   return (

@@ -241,3 +241,72 @@ export function GroupCallPlaceholder({ title, onEnd }: { title: string; onEnd: (
     </div>
   );
 }
+
+/**
+ * The voice layout: the header text, the party, and the row of round buttons at the foot. `media`
+ * (the hidden players of a running call) sits between the party and the foot.
+ */
+export function VoiceCallLayout({
+  testId,
+  header,
+  receiver,
+  name,
+  media,
+  children,
+}: {
+  testId: string;
+  header: string;
+  receiver: UserList | null;
+  name: string;
+  media?: ReactNode;
+  /** The round buttons, left to right. */
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div style={page} data-testid={testId}>
+      <CallHeader text={header} />
+      <Party receiver={receiver} name={name} />
+      {media}
+      <div style={{ flex: 1 }} />
+      <div style={{ ...buttonRow, marginBottom: 40 }}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * The video layout before the call runs: the own camera over the whole screen, the title and the
+ * party on top, and at the foot the `main` button over the row of the others.
+ */
+export function VideoCallLayout({
+  testId,
+  localRenderer,
+  title,
+  receiver,
+  name,
+  main,
+  children,
+}: {
+  testId: string;
+  localRenderer: VideoRenderer | null;
+  title: string;
+  receiver: UserList | null;
+  name: string;
+  main: ReactNode;
+  /** The row of round buttons under `main`, left to right. */
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div style={page} data-testid={testId}>
+      <CallVideoView renderer={localRenderer} muted label="Own camera" style={fill} />
+      <div style={{ ...overVideo, marginTop: 48 }}>
+        <div style={{ fontSize: 18 }}>{title}</div>
+        <Party receiver={receiver} name={name} light />
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ ...overVideo, gap: 24, marginBottom: 40 }}>
+        {main}
+        <div style={buttonRow}>{children}</div>
+      </div>
+    </div>
+  );
+}

@@ -8,9 +8,7 @@
 // nothing, and rows already listed are not listed twice.
 
 import type { ReactNode } from 'react';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Close from '@mui/icons-material/Close';
@@ -30,18 +28,17 @@ import { errorMessage, print } from '../Helpers/debug';
 import type { ContactUsers, GroupList, UserList } from '../Modal/ContactUser';
 import { platform } from '../platform';
 import {
-  LoadingOverlay,
   pageRoute,
   ScrollController,
   State,
   statefulView,
   TextEditingController,
-  useListenable,
   type BuildContext,
 } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import { Styles } from '../Values/Styles';
 import { groupChatRoute, userChatRoute } from './chatRoutes';
+import { CornerFab, HomeFrame, SearchField } from './homeParts';
 import { NewGroupDetailsPage, type NewGroupDetailsResult } from './NewGroupDetailsPage';
 
 export const PERMISSION_TOAST = 'Please allow contact permission.';
@@ -402,42 +399,6 @@ export interface ContactListsViewProps {
   onForward: () => void;
 }
 
-/** Typing writes the field's text into its controller. */
-function writeText(controller: TextEditingController, text: string): void {
-  controller.text = text;
-}
-
-function SearchField({
-  controller,
-  onChanged,
-}: {
-  controller: TextEditingController;
-  onChanged: (text: string) => void;
-}): ReactNode {
-  useListenable(controller);
-  const style = Styles.whiteRegular;
-  return (
-    <InputBase
-      autoFocus
-      value={controller.text}
-      onChange={(event) => {
-        writeText(controller, event.target.value);
-        onChanged(event.target.value);
-      }}
-      placeholder="Search..."
-      inputProps={{ 'aria-label': 'Search', type: 'text' }}
-      startAdornment={<Search style={{ color: Colours.white, marginRight: 8 }} />}
-      sx={{
-        width: '100%',
-        color: style.color,
-        fontSize: style.fontSize,
-        fontFamily: style.fontFamily,
-        '& input::placeholder': { color: style.color, opacity: 1 },
-      }}
-    />
-  );
-}
-
 /** A circle of radius 25 on grey[300]: the picture, or else the first letter of the name in capitals. */
 function LetterAvatar({ url, name }: { url: string | null; name: string | null }): ReactNode {
   return (
@@ -630,137 +591,113 @@ function ContactListsView(props: ContactListsViewProps): ReactNode {
     <span style={plain ? undefined : { ...Styles.greySmall }}>{text ?? ''}</span>
   );
   return (
-    <div
-      data-screen="ContactLists"
-      style={{
-        isolation: 'isolate',
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <HomeFrame
+      screen="ContactLists"
+      isLoading={props.isLoading}
+      corner={
+        props.selectedUsers.length > 0 && (
+          <CornerFab label="Create group" colour={GREEN} onClick={props.onForward}>
+            <ArrowForward style={{ fontSize: 20 }} />
+          </CornerFab>
+        )
+      }
     >
-      <LoadingOverlay
-        loading={props.isLoading}
-        indicator={CommunFun.loaderWidget()}
-        color="#000000DE"
-        opacity={0.5}
+      <header
+        style={{
+          background: Colours.app,
+          color: Colours.white,
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          padding: '0 4px',
+          gap: 4,
+          flex: 'none',
+        }}
       >
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <header
-            style={{
-              background: Colours.app,
-              color: Colours.white,
-              display: 'flex',
-              alignItems: 'center',
-              minHeight: 56,
-              padding: '0 4px',
-              gap: 4,
-              flex: 'none',
-            }}
-          >
-            <IconButton aria-label="Back" color="inherit" onClick={props.onBack}>
-              <ArrowBack />
-            </IconButton>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              {isSearching ? (
-                <SearchField controller={props.searchController} onChanged={props.onSearchText} />
-              ) : (
-                <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>
-                  {isGroupMode ? 'New Group' : 'Select Contact'}
-                </h1>
-              )}
-            </div>
-            <IconButton
-              aria-label={isSearching ? 'Close search' : 'Search'}
-              color="inherit"
-              onClick={props.onSearch}
-            >
-              {isSearching ? <Close /> : <Search />}
-            </IconButton>
-          </header>
-          <ScrollList bind={props.bindList}>
-            {props.selectedUsers.length > 0 && (
-              <SelectedStrip users={props.selectedUsers} onUnselect={props.onUnselect} />
-            )}
-            <li style={{ listStyle: 'none', height: 3, background: GREY_350 }} />
-            {!isGroupMode && (
-              <Row
-                testId="new-group-row"
-                leading={
-                  <span
-                    style={{
-                      width: 50,
-                      height: 50,
-                      borderRadius: '50%',
-                      background: GREEN,
-                      display: 'inline-flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      flex: 'none',
-                    }}
-                  >
-                    <People style={{ color: Colours.white }} />
-                  </span>
-                }
-                title="New Group"
-                subtitle={null}
-                background={Colours.white}
-                onTap={props.onNewGroup}
-              />
-            )}
-            {!isGroupMode && <Header text="Contacts" />}
-            {isSearching && users.length === 0 && <NoResult />}
-            {users.map((user) => (
-              <Row
-                key={`u${String(user.id)}`}
-                testId="contact-user-row"
-                leading={
-                  isSearching ? (
-                    <LetterAvatar url={user.profile} name={null} />
-                  ) : (
-                    CommunFun.circleAvatar(user.profile)
-                  )
-                }
-                title={fullName(user)}
-                subtitle={subtitle(user.about, isSearching)}
-                background={props.isSelected(user) ? Colours.grey100 : Colours.white}
-                onTap={() => props.onUser(user)}
-              />
-            ))}
-            {!isGroupMode && <Header text="Groups" />}
-            {isSearching && groups.length === 0 && <NoResult />}
-            {groups.map((group) => (
-              <Row
-                key={`g${String(group.groupId)}`}
-                testId="contact-group-row"
-                leading={CommunFun.circleAvatar(group.profile)}
-                title={isSearching ? (group.groupName ?? '') : CommunFun.capitalFirst(group.groupName ?? '')}
-                subtitle={subtitle(group.members, false)}
-                background={isSearching ? undefined : Colours.white}
-                onTap={() => props.onGroup(group)}
-              />
-            ))}
-          </ScrollList>
+        <IconButton aria-label="Back" color="inherit" onClick={props.onBack}>
+          <ArrowBack />
+        </IconButton>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {isSearching ? (
+            <SearchField controller={props.searchController} onChanged={props.onSearchText} />
+          ) : (
+            <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>
+              {isGroupMode ? 'New Group' : 'Select Contact'}
+            </h1>
+          )}
         </div>
+        <IconButton
+          aria-label={isSearching ? 'Close search' : 'Search'}
+          color="inherit"
+          onClick={props.onSearch}
+        >
+          {isSearching ? <Close /> : <Search />}
+        </IconButton>
+      </header>
+      <ScrollList bind={props.bindList}>
         {props.selectedUsers.length > 0 && (
-          <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 10 }}>
-            <Fab
-              aria-label="Create group"
-              onClick={props.onForward}
-              sx={{
-                background: GREEN,
-                color: Colours.white,
-                boxShadow: 'none',
-                '&:hover': { background: GREEN },
-              }}
-            >
-              <ArrowForward style={{ fontSize: 20 }} />
-            </Fab>
-          </div>
+          <SelectedStrip users={props.selectedUsers} onUnselect={props.onUnselect} />
         )}
-      </LoadingOverlay>
-    </div>
+        <li style={{ listStyle: 'none', height: 3, background: GREY_350 }} />
+        {!isGroupMode && (
+          <Row
+            testId="new-group-row"
+            leading={
+              <span
+                style={{
+                  width: 50,
+                  height: 50,
+                  borderRadius: '50%',
+                  background: GREEN,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flex: 'none',
+                }}
+              >
+                <People style={{ color: Colours.white }} />
+              </span>
+            }
+            title="New Group"
+            subtitle={null}
+            background={Colours.white}
+            onTap={props.onNewGroup}
+          />
+        )}
+        {!isGroupMode && <Header text="Contacts" />}
+        {isSearching && users.length === 0 && <NoResult />}
+        {users.map((user) => (
+          <Row
+            key={`u${String(user.id)}`}
+            testId="contact-user-row"
+            leading={
+              isSearching ? (
+                <LetterAvatar url={user.profile} name={null} />
+              ) : (
+                CommunFun.circleAvatar(user.profile)
+              )
+            }
+            title={fullName(user)}
+            subtitle={subtitle(user.about, isSearching)}
+            background={props.isSelected(user) ? Colours.grey100 : Colours.white}
+            onTap={() => props.onUser(user)}
+          />
+        ))}
+        {!isGroupMode && <Header text="Groups" />}
+        {isSearching && groups.length === 0 && <NoResult />}
+        {groups.map((group) => (
+          <Row
+            key={`g${String(group.groupId)}`}
+            testId="contact-group-row"
+            leading={CommunFun.circleAvatar(group.profile)}
+            title={isSearching ? (group.groupName ?? '') : CommunFun.capitalFirst(group.groupName ?? '')}
+            subtitle={subtitle(group.members, false)}
+            background={isSearching ? undefined : Colours.white}
+            onTap={() => props.onGroup(group)}
+          />
+        ))}
+      </ScrollList>
+    </HomeFrame>
   );
 }
 

@@ -4,9 +4,7 @@
 // event.
 
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -31,18 +29,16 @@ import type { RecentChats } from '../Modal/RecentChats';
 import type { UserEvents } from '../Modal/UserEventsDetails';
 import {
   ChangeNotifier,
-  LoadingOverlay,
   pageRoute,
   showModalBottomSheet,
   State,
   statefulView,
   TextEditingController,
-  useListenable,
   type BuildContext,
 } from '../toolkit';
 import { Colours, fontFamily } from '../Values/Colours';
-import { Styles } from '../Values/Styles';
 import { groupChatRoute, userChatRoute } from './chatRoutes';
+import { CornerFab, HomeFrame, SearchField } from './homeParts';
 import { MyEventsPage } from './MyEventsPage';
 import { UserEventDetailsPage } from './UserEventDetailsPage';
 
@@ -383,110 +379,50 @@ export interface DashboardViewProps {
   onNewChat: () => void;
 }
 
-/** Typing writes the field's text into its controller. */
-function writeText(controller: TextEditingController, text: string): void {
-  controller.text = text;
-}
-
-function SearchText({
-  controller,
-  onChanged,
-}: {
-  controller: TextEditingController;
-  onChanged: (text: string) => void;
-}): ReactNode {
-  useListenable(controller);
-  const style = Styles.whiteRegular;
-  return (
-    <InputBase
-      autoFocus
-      value={controller.text}
-      onChange={(event) => {
-        writeText(controller, event.target.value);
-        onChanged(event.target.value);
-      }}
-      placeholder="Search..."
-      inputProps={{ 'aria-label': 'Search', type: 'text' }}
-      startAdornment={<Search style={{ color: Colours.white, marginRight: 8 }} />}
-      sx={{
-        width: '100%',
-        color: style.color,
-        fontSize: style.fontSize,
-        fontFamily: style.fontFamily,
-        '& input::placeholder': { color: style.color, opacity: 1 },
-      }}
-    />
-  );
-}
-
 function DashboardView(props: DashboardViewProps): ReactNode {
   const { tab, chats, groups, isSearching, isLoading } = props;
   return (
-    <div
-      data-screen="Dashboard"
-      style={{
-        isolation: 'isolate',
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#F5F5F5',
-      }}
+    <HomeFrame
+      screen="Dashboard"
+      background="#F5F5F5"
+      isLoading={isLoading}
+      corner={
+        <CornerFab label="New chat" colour={BADGE_RED} onClick={props.onNewChat}>
+          <ChatBubble style={{ fontSize: 20 }} />
+        </CornerFab>
+      }
     >
-      <LoadingOverlay
-        loading={isLoading}
-        indicator={CommunFun.loaderWidget()}
-        color="#000000DE"
-        opacity={0.5}
-      >
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <header style={{ background: Colours.app, color: Colours.white, flex: 'none' }}>
-            <h1 style={VISUALLY_HIDDEN}>Dashboard</h1>
-            <div style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', gap: 4 }}>
-              <IconButton aria-label="Menu" color="inherit" onClick={props.onMenu}>
-                <MenuIcon style={{ fontSize: 30 }} />
-              </IconButton>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                {isSearching && (
-                  <SearchText controller={props.searchController} onChanged={props.onSearchText} />
-                )}
-              </div>
-              {isSearching ? (
-                <IconButton aria-label="Close search" color="inherit" onClick={props.onStopSearch}>
-                  <Close />
-                </IconButton>
-              ) : (
-                <IconButton aria-label="Search" color="inherit" onClick={props.onStartSearch}>
-                  <Search />
-                </IconButton>
-              )}
-            </div>
-            <TabBar tab={tab} labels={TAB_LABELS} onTab={props.onTab} />
-          </header>
-          <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-            {tab === 0 ? (
-              <ChatsPage rows={chats} onOpen={props.onOpenChat} />
-            ) : (
-              <GroupsPage rows={groups} onOpen={props.onOpenGroup} />
+      <header style={{ background: Colours.app, color: Colours.white, flex: 'none' }}>
+        <h1 style={VISUALLY_HIDDEN}>Dashboard</h1>
+        <div style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', gap: 4 }}>
+          <IconButton aria-label="Menu" color="inherit" onClick={props.onMenu}>
+            <MenuIcon style={{ fontSize: 30 }} />
+          </IconButton>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {isSearching && (
+              <SearchField controller={props.searchController} onChanged={props.onSearchText} />
             )}
-          </main>
+          </div>
+          {isSearching ? (
+            <IconButton aria-label="Close search" color="inherit" onClick={props.onStopSearch}>
+              <Close />
+            </IconButton>
+          ) : (
+            <IconButton aria-label="Search" color="inherit" onClick={props.onStartSearch}>
+              <Search />
+            </IconButton>
+          )}
         </div>
-        <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 10 }}>
-          <Fab
-            aria-label="New chat"
-            onClick={props.onNewChat}
-            sx={{
-              background: BADGE_RED,
-              color: Colours.white,
-              boxShadow: 'none',
-              '&:hover': { background: BADGE_RED },
-            }}
-          >
-            <ChatBubble style={{ fontSize: 20 }} />
-          </Fab>
-        </div>
-      </LoadingOverlay>
-    </div>
+        <TabBar tab={tab} labels={TAB_LABELS} onTab={props.onTab} />
+      </header>
+      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        {tab === 0 ? (
+          <ChatsPage rows={chats} onOpen={props.onOpenChat} />
+        ) : (
+          <GroupsPage rows={groups} onOpen={props.onOpenGroup} />
+        )}
+      </main>
+    </HomeFrame>
   );
 }
 
