@@ -19,7 +19,7 @@ import { dialogRoute, State, statefulView, type BuildContext, type Route } from 
 import { Colours } from '../Values/Colours';
 import { Styles } from '../Values/Styles';
 import { CommunFun } from './CommunFun';
-import { print } from '../Helpers/debug';
+import { errorMessage, print } from '../Helpers/debug';
 
 export { MENU_LOGOUT_REMOVED_KEYS } from '../Helpers/Session';
 
@@ -33,10 +33,6 @@ export interface DrawerWidgetProps {
   readonly routes: DrawerRoutes;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
 export class DrawerWidgetState extends State<DrawerWidgetProps> {
   /** The signed-in user's record from "user_details"; null until read or when absent. */
   loginDetails: LoginDetails | null = null;
@@ -45,7 +41,7 @@ export class DrawerWidgetState extends State<DrawerWidgetProps> {
 
   override initState(): void {
     this.getuserData().catch((error: unknown) => {
-      print(`The side menu could not read the signed-in user: ${errorText(error)}`);
+      print(`The side menu could not read the signed-in user: ${errorMessage(error)}`);
     });
   }
 
@@ -157,7 +153,7 @@ export class DrawerWidgetState extends State<DrawerWidgetProps> {
           {this.paymentEnabled && this.menuListItem('My Events', <EventIcon />, () => this.openMyEvents())}
           {this.menuListItem('Change Password', <PersonPinOutlined />, () => this.openChangePassword())}
           {this.menuListItem('Logout', <LogoutIcon />, () => {
-            this.logout().catch((error: unknown) => print(`Signing out failed: ${errorText(error)}`));
+            this.logout().catch((error: unknown) => print(`Signing out failed: ${errorMessage(error)}`));
           })}
         </List>
       </nav>

@@ -11,7 +11,5 @@ export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
 
-/** True for a decoded JSON object (not a list, not null). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** True for a decoded JSON object (not a list, not null): the records' own guard. */
+export { isJsonObject } from '../Modal/codec';
