@@ -1,9 +1,12 @@
 import { createElement } from 'react';
+import { Session } from './Helpers/Session';
 import { GroupList, UserList } from './Modal/ContactUser';
+import { UserEvents } from './Modal/UserEventsDetails';
 import { pageRoute, type GlobalKey, type NavigatorState } from './toolkit';
 import { openCallSessions } from './View/ChatPage/callSession';
 import { ChatUserInfoPage } from './View/ChatUserInfoPage';
 import { chatRouteArguments, groupChatRoute, userChatRoute } from './View/chatRoutes';
+import { inviteUserEventRoute } from './Widgets/InviteUserEventDialog';
 
 /** window.__quenmiraApp (test builds only): lets end-to-end tests read and drive the navigator. */
 export interface QuenmiraAppControls {
@@ -22,6 +25,11 @@ export interface QuenmiraAppControls {
   requestCall(isVideo: boolean): boolean;
   /** Opens the information page of a user or a group, as the chat header does; resolves with its result. */
   openInfo(targetId: number, isGroup: boolean): Promise<unknown>;
+  /**
+   * Opens the invitation dialog of a personal event given as its JSON record, for the signed-in
+   * user, as the personal event's page does; resolves when it closes.
+   */
+  openUserEventInvite(event: Record<string, unknown>): Promise<unknown>;
 }
 
 declare global {
@@ -49,6 +57,8 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
       navigatorKey.currentState?.push(
         pageRoute(() => createElement(ChatUserInfoPage, { targetId, isGroup })),
       ),
+    openUserEventInvite: async (event) =>
+      navigatorKey.currentState?.push(inviteUserEventRoute(UserEvents.fromJson(event), await Session.user())),
     topChat: () => {
       const chat = chatRouteArguments(navigatorKey.currentState?.currentRoute);
       if (!chat) return null;

@@ -33,3 +33,20 @@ export const eventEndpoints = [
     return ok(userEventDetails(store, event), 'Event details');
   }),
 ];
+
+/** The user's personal events, newest first. */
+export function userEventsOf(store: Store, userId: number): UserEventRow[] {
+  return store.userEvents
+    .filter((event) => event.user_id === userId)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.usr_event_id - a.usr_event_id);
+}
+
+// The signed-in user's personal events ("get-user-event-list"): all of them in one reply.
+export const userEventListEndpoints = [
+  endpoint('get-user-event-list', { auth: true }, ({ user, store }) =>
+    ok(
+      userEventsOf(store, user.id).map((event) => userEventDetails(store, event)),
+      'User event list',
+    ),
+  ),
+];

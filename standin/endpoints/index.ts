@@ -4,7 +4,7 @@ import { basicEndpoints } from './basic.js';
 import { chatEndpoints } from './chat.js';
 import { profileEndpoints } from './profile.js';
 import { contactEndpoints } from './contacts.js';
-import { eventEndpoints } from './events.js';
+import { eventEndpoints, userEventListEndpoints } from './events.js';
 import { groupAdminEndpoints, groupEndpoints } from './groups.js';
 
 /**
@@ -21,4 +21,5 @@ export const endpoints: EndpointDefinition[] = [
   ...groupEndpoints,
   ...groupAdminEndpoints,
   ...eventEndpoints,
+  ...userEventListEndpoints,
 ];
