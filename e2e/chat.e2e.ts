@@ -1,40 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import type { StandinControl } from './standinControl';
+import { account, openChat, peerOf, row } from './chatSession';
 
 // The chat screen against the stand-in's chat server: two signed-in users in two browser contexts.
-
-interface Account {
-  id: number;
-  token: string;
-  details: Record<string, unknown>;
-}
-
-function account(id: number, first: string, last: string, token: string): Account {
-  return {
-    id,
-    token,
-    // The "data" of a sign-in reply, as the sign-in screen stores it.
-    details: {
-      id,
-      uuid: `user-${id}`,
-      first_name: first,
-      last_name: last,
-      api_token: token,
-      notify_sound: 1,
-    },
-  };
-}
 
 const amara = account(1, 'Amara', 'Okafor', 'standin-token-amara');
 const bola = account(2, 'Bola', 'Adeyemi', 'standin-token-bola');
 const chidi = account(3, 'Chidi', 'Eze', 'standin-token-chidi');
 
-const peerOf = (a: Account) => ({
-  id: a.id,
-  first_name: a.details['first_name'],
-  last_name: a.details['last_name'],
-});
 const residents = { group_id: 1, group_name: 'Lekki Residents Association' };
 
 const WRITE_ORDER = [
@@ -60,39 +33,6 @@ const WRITE_ORDER = [
   'replay_chat_type',
   'is_forward',
 ];
-
-/** Signs the user in through the test hooks, waits for the dashboard and opens the chat. */
-async function openChat(
-  page: Page,
-  standin: StandinControl,
-  me: Account,
-  peer: Record<string, unknown>,
-  isGroup = false,
-): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
-  await page.evaluate(async (u) => {
-    const p = window.__quenmiraTest!.platform();
-    await p.secureStore.set('api_token', u.token);
-    await p.secureStore.set('user_details', JSON.stringify(u.details));
-  }, me);
-  await expect(page.locator('[data-screen="Dashboard"]')).toBeVisible();
-  const before = (await standin.chat.online()).filter((entry) => entry.userID === me.id).length;
-  await page.evaluate(([p, group]) => window.__quenmiraApp!.openChat(p, group), [peer, isGroup] as const);
-  await expect(page.locator('[data-screen="ChatPage"]')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await expect
-    .poll(async () => (await standin.chat.online()).filter((entry) => entry.userID === me.id).length)
-    .toBe(before + 1);
-}
-
-/** The message whose text is exactly `text` (its time and read mark are not part of it). */
-function row(page: Page, text: string) {
-  const exact = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  return page
-    .getByTestId('chat-message')
-    .filter({ has: page.getByTestId('chat-message-text').filter({ hasText: exact }) });
-}
 
 async function send(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Message' }).fill(text);

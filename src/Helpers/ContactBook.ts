@@ -11,7 +11,7 @@
 //
 // The numbers are personal data: nothing here prints them, and failures are reported without them.
 
-import { getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 import { platform } from '../platform';
 import { print } from './debug';
 import { Session } from './Session';
@@ -67,9 +67,18 @@ export async function simCallingCode(): Promise<string | null> {
 export const contactListCallingCode: CallingCodeSource = async () =>
   (await simCallingCode()) ?? (await Session.callingCode()) ?? FALLBACK_CALLING_CODE;
 
-/** The forward picker's: the SIM's country, else the picker's country of +91. */
+/**
+ * The calling code of the first country in `countries` whose code is +91, else of the first country;
+ * null for no country at all. `countries` defaults to the calling-code picker's list.
+ */
+export function pickerFallbackCallingCode(countries: readonly string[] = getCountries()): string | null {
+  const codes = countries.map(callingCodeOfCountry);
+  return codes.find((code) => code === FALLBACK_CALLING_CODE) ?? codes.find((code) => code !== null) ?? null;
+}
+
+/** The forward picker's: the SIM's country, else the picker's country of +91; "phoneCode" plays no part. */
 export const forwardPickerCallingCode: CallingCodeSource = async () =>
-  (await simCallingCode()) ?? FALLBACK_CALLING_CODE;
+  (await simCallingCode()) ?? pickerFallbackCallingCode();
 
 /** The member dialog's: the SIM's country alone; without one no code is removed. */
 export const memberDialogCallingCode: CallingCodeSource = simCallingCode;

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act } from '@testing-library/react';
 import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
 import { UserList } from '../Modal/ContactUser';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { pageRoute, toasts } from '../toolkit';
 import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
 import { chatRouteArguments } from './chatRoutes';
-import { appendNew, ContactListsState, groupsNamed, userKey, usersNamed } from './ContactLists';
+import { ContactListsState } from './ContactLists';
+import { appendNew, groupsNamed, userKey, usersNamed } from './contactMatching';
+import { scrollToEnd, settle } from './contactTesting';
 
 // The contact list's state without its view: the permission, the address book and the stored list,
 // the paging of "get-user-list", the modes and the hand-off to the group form.
@@ -33,27 +34,10 @@ let held: ((reply: ReplyEnvelope | null) => void)[];
 let holding: boolean;
 let log: MockInstance<typeof console.log>;
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function mount(): Promise<ContactListsState> {
   const state = mountState(new ContactListsState(), {}, context);
   await settle();
   return state;
-}
-
-/** Puts the list at its very end, as a scroll would. */
-function scrollToEnd(state: ContactListsState): void {
-  const element = document.createElement('ul');
-  Object.defineProperty(element, 'scrollHeight', { value: 1000 });
-  Object.defineProperty(element, 'clientHeight', { value: 400 });
-  state.scrollController.attach(element);
-  element.scrollTop = 600;
-  element.dispatchEvent(new Event('scroll'));
 }
 
 beforeEach(async () => {

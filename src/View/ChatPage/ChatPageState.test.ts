@@ -15,6 +15,8 @@ import { ChatPeer } from '../../Modal/ChatPeer';
 import { createTestContext, mountState, type TestContext } from '../../toolkit/testing';
 import { inShownOrder } from './chatMessages';
 import { ChatPageState, type ChatPageProps } from './ChatPageState';
+import { forwardPicker, type ForwardSend } from './forwardPicker';
+import { contactListsSendMsgRoute } from '../ContactListsSendMsg';
 
 // The chat screen's state without its view, against the fake chat connection and a scripted REST client.
 
@@ -927,24 +929,56 @@ describe('the message list: selection and its actions', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('forwards to users then groups, media by their path, and ends selecting', async () => {
+  it('forwards through the picker to users then groups, media by their path, never as replies', async () => {
     const picture = { ...mine(3), chat_type: 3, message: `${appConfig().chatOrigin}/chat-media/a.png` };
-    const { state, socket } = await connected({ list: [mine(1), picture] });
+    const { state, socket } = await connected({ list: [mine(1), picture, theirs(4)] });
+    state.replyTo = byId(state, 4);
     state.messageLongPressed(byId(state, 3));
     state.messageLongPressed(byId(state, 1));
-    state.forwordMsg([new UserList({ id: 5 }), new UserList({ id: 6 })], [new GroupList({ groupId: 9 })]);
+    expect(forwardPicker.route).toBe(contactListsSendMsgRoute);
+    let send: ForwardSend = () => undefined;
+    const installed = forwardPicker.route;
+    forwardPicker.route = (onSend) => {
+      send = onSend;
+      return pageRoute(() => null);
+    };
+    try {
+      state.forwardSelected();
+    } finally {
+      forwardPicker.route = installed;
+    }
+    const picker = context.navigator.currentRoute!;
+    // The picker's send button: the chosen users and groups, in the order of choosing.
+    send([new UserList({ id: 5 }), new UserList({ id: 6 })], [new GroupList({ groupId: 9 })]);
     const sent = socket.sentOf('send-message').map((p) => p.payload as Json);
     expect(
-      sent.map((p) => [p['receiver_id'], p['receiver_type'], p['chat_type'], p['message'], p['is_forward']]),
+      sent.map((p) => [
+        p['receiver_id'],
+        p['receiver_type'],
+        p['chat_type'],
+        p['message'],
+        p['is_forward'],
+        p['is_reply'],
+        p['replay_chat_id'],
+      ]),
     ).toEqual([
-      [5, 1, 3, 'chat-media/a.png', 1],
-      [5, 1, 1, encodeURI('mine 1'), 1],
-      [6, 1, 3, 'chat-media/a.png', 1],
-      [6, 1, 1, encodeURI('mine 1'), 1],
-      [9, 2, 3, 'chat-media/a.png', 1],
-      [9, 2, 1, encodeURI('mine 1'), 1],
+      [5, 1, 3, 'chat-media/a.png', 1, 0, 0],
+      [5, 1, 1, encodeURI('mine 1'), 1, 0, 0],
+      [6, 1, 3, 'chat-media/a.png', 1, 0, 0],
+      [6, 1, 1, encodeURI('mine 1'), 1, 0, 0],
+      [9, 2, 3, 'chat-media/a.png', 1, 0, 0],
+      [9, 2, 1, encodeURI('mine 1'), 1, 0, 0],
     ]);
+    expect(sent.every((p) => p['image'] === null && p['video'] === null)).toBe(true);
     expect(state.isSelecting).toBe(false);
+    expect(state.selectedMessages).toEqual([]);
+    // The pending reply stays for the next typed message.
+    expect(state.replyTo?.chatId).toBe(4);
+    expect(toasts.log.at(-1)).toBe('Message Forwarded done');
+    expect(picker.isActive).toBe(false);
+    // A late second tap, once the picker has closed, sends nothing more.
+    send([new UserList({ id: 5 })], []);
+    expect(socket.sentOf('send-message')).toHaveLength(6);
   });
 
   it.each<[string, boolean, boolean]>([

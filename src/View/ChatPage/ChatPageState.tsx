@@ -735,11 +735,17 @@ export class ChatPageState extends State<ChatPageProps> {
   readonly forwardSelected = (): void => {
     const picker = forwardPicker.route;
     if (picker === null) return;
-    const route = picker((users, groups) => this.forwordMsg(users, groups, route));
+    // Once the picker has closed, a late second tap on its send button forwards nothing.
+    const route = picker((users, groups) => {
+      if (route.isActive) this.forwordMsg(users, groups, route);
+    });
     void this.context.navigator.push(route);
   };
 
-  /** Sends forwarded copies of the selection to each chosen user, then each chosen group; closes the picker. */
+  /**
+   * Sends forwarded copies of the selection to each chosen user, then each chosen group; closes the
+   * picker. A copy is never a reply: the composer's pending reply belongs to the next typed message.
+   */
   forwordMsg(users: UserList[], groups: GroupList[], picker: Route<unknown> | null = null): void {
     const base = chatBase();
     const send = (receiverId: number | null, isGroup: boolean): void => {
@@ -749,7 +755,7 @@ export class ChatPageState extends State<ChatPageProps> {
           chatId: receiverId,
           isGroup,
           chatType: (message.chatType ?? MessageKind.text) as MessageKind,
-          replyTo: this.replyTo,
+          replyTo: null,
           content: { message: forwardedText(message, base), isForward: 1 },
         });
         this.sendMessageTosocket(copy);
