@@ -143,3 +143,32 @@ test('a group event made from the chat menu, with a banner, reaches the chat of 
   const chidiCard = screenNamed(chidi, 'ChatPage').getByTestId('chat-event-card').last();
   await expect(chidiCard).toContainText('Street lights');
 });
+
+test('back with a field focused only takes the focus away; the next back closes the form unchanged', async ({
+  page,
+  standin,
+  baseURL,
+}) => {
+  await useGateway(page, baseURL!);
+  await openResidentsChat(page, 'amara@quenmira.test', 'Amara@2024');
+  await screenNamed(page, 'ChatPage').getByRole('button', { name: 'Chat menu' }).click();
+  await page.getByRole('menuitem', { name: 'Create Event' }).click();
+  const form = screenNamed(page, 'CreateEventPage');
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await standin.clearRequests();
+
+  const name = form.getByLabel('Name', { exact: true });
+  await name.fill('Half typed');
+  await expect(name).toBeFocused();
+  const back = page.getByRole('button', { name: 'Back' }).last();
+  await back.click();
+  await expect(name).not.toBeFocused();
+  await expect(form).toBeVisible();
+  await back.click();
+  await expect(form).toHaveCount(0);
+  await expect(screenNamed(page, 'ChatPage')).toBeVisible();
+  // Closed without a result: nothing sent, and the chat did not reload.
+  expect(await standin.requests('create-group-event')).toEqual([]);
+  expect(await standin.requests('chat-list')).toEqual([]);
+});

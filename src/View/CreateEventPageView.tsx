@@ -1,6 +1,7 @@
 // The event form's view: a pure function of what it draws and of the callbacks it calls. The state
 // (CreateEventPage.tsx) owns the fields, the banners, the bank list and the requests.
 
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import CreditCard from '@mui/icons-material/CreditCard';
@@ -11,7 +12,15 @@ import { Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { SizeConfig } from '../Config/SizeConfig';
 import { pictureUrl } from '../Helpers/imageData';
-import { AppBar, Scaffold, unfocus, useListenable, useWillPop, type TextEditingController } from '../toolkit';
+import {
+  AppBar,
+  Scaffold,
+  unfocus,
+  useBuildContext,
+  useListenable,
+  useWillPop,
+  type TextEditingController,
+} from '../toolkit';
 import { Colours } from '../Values/Colours';
 import { DropDown, type Choice } from './NewGroupDetailsPageView';
 import { WithLoading } from './signInParts';
@@ -206,6 +215,24 @@ function BannerGrid({
   );
 }
 
+/**
+ * The title bar's back button. Pressing it leaves the focus where it is, so that back with a field
+ * focused only takes the focus away, as the device's back does.
+ */
+function BackButton(): ReactNode {
+  const { navigator } = useBuildContext();
+  return (
+    <IconButton
+      aria-label="Back"
+      color="inherit"
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => void navigator.maybePop()}
+    >
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
 export function CreateEventView(props: CreateEventViewProps): ReactNode {
   const screen = useRef<HTMLDivElement | null>(null);
   // Back while something inside the form has the focus only takes the focus away.
@@ -224,7 +251,14 @@ export function CreateEventView(props: CreateEventViewProps): ReactNode {
   return (
     <WithLoading loading={props.loading}>
       <Scaffold
-        appBar={<AppBar title="Create New Event" centerTitle backgroundColor={Colours.app} />}
+        appBar={
+          <AppBar
+            title="Create New Event"
+            centerTitle
+            backgroundColor={Colours.app}
+            leading={<BackButton />}
+          />
+        }
         body={
           <div
             ref={screen}
