@@ -1,3 +1,4 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventBody, updateEventBody, type EventEditFields, type EventFormFields } from '../api/events';
 import { clampDay } from '../Componants/WheelDatePicker';
@@ -8,9 +9,10 @@ import { EventDetails } from '../Modal/EventDetails';
 import { UserEvents } from '../Modal/UserEventsDetails';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { pickedFile } from '../platform/pickers/fake';
-import { pageRoute, toasts } from '../toolkit';
-import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
+import { pageRoute, TextEditingController, toasts } from '../toolkit';
+import { createTestContext, mountState, TestContextProvider, type TestContext } from '../toolkit/testing';
 import { CreateEventPageState, type CreateEventPageProps, type CreateEventResult } from './CreateEventPage';
+import { CreateEventView, type CreateEventViewProps, type EventTextField } from './CreateEventPageView';
 import {
   endDateLabel,
   endDateRange,
@@ -401,5 +403,83 @@ describe('the form', () => {
     const { state } = await open({ groupId: 12, isGroupEvent: true });
     await state.getImageFromSource('camera');
     expect(state.banners).toEqual([]);
+  });
+});
+
+describe('the view', () => {
+  const controller = () => new TextEditingController();
+  const field = (name: string, lead: EventTextField['lead']): EventTextField => ({
+    name,
+    label: name,
+    controller: controller(),
+    keyboard: 'text',
+    lead,
+  });
+
+  function draw(overrides: Partial<CreateEventViewProps> = {}) {
+    const props: CreateEventViewProps = {
+      loading: false,
+      editMode: false,
+      currencySign: '$',
+      fields: {
+        top: [field('Name', 'title'), field('Targeted Fund', 'currency')],
+        account: field('Account Number', 'card'),
+      },
+      errors: {},
+      endDate: { text: 'End Date', isHint: true },
+      banks: [],
+      selectedBank: null,
+      banners: [],
+      buttonWidth: 300,
+      onEndDate: vi.fn(),
+      onBank: vi.fn(),
+      onUpload: vi.fn(),
+      onRemoveBanner: vi.fn(),
+      onSave: vi.fn(),
+      ...overrides,
+    };
+    render(
+      <TestContextProvider context={createTestContext()}>
+        <CreateEventView {...props} />
+      </TestContextProvider>,
+    );
+    return props;
+  }
+
+  afterEach(cleanup);
+
+  it.each([
+    [false, 'Create Event'],
+    [true, 'Update Event'],
+  ])('edit mode %s: the title stays "Create New Event", the button reads %s', (editMode, button) => {
+    const props = draw({ editMode });
+    expect(screen.getByText('Create New Event')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(props.onSave).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('currency-sign').textContent).toBe(' $');
+  });
+
+  it('banners load from the service or from the picked file by their mark; each has a remove button', () => {
+    const props = draw({
+      banners: [
+        { key: 'a', picture: 'https://q.test/7.png', stored: true },
+        { key: 'b', picture: PNG_URI, stored: false },
+      ],
+    });
+    const tiles = screen.getAllByTestId('event-banner');
+    expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual([
+      'https://q.test/7.png',
+      PNG_URI,
+    ]);
+    fireEvent.click(within(tiles[1]!).getByRole('button', { name: 'Remove banner' }));
+    expect(props.onRemoveBanner).toHaveBeenCalledWith(1);
+    expect(props.onUpload).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
+    expect(props.onUpload).toHaveBeenCalledOnce();
+  });
+
+  it('the field messages show under their fields', () => {
+    draw({ errors: { Name: 'Please Enter Name' } });
+    expect(screen.getByText('Please Enter Name')).toBeTruthy();
   });
 });
