@@ -305,10 +305,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     });
   });
   const { port } = httpServer.address() as AddressInfo;
+  store.publicOrigin = `http://${displayHost(host)}:${port}`;
 
   let closing: Promise<void> | null = null;
   return {
-    url: `http://${displayHost(host)}:${port}`,
+    url: store.publicOrigin,
     port,
     store,
     close: () => {

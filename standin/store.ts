@@ -214,6 +214,39 @@ export interface UserEventRow {
   updated_at: string;
 }
 
+/** A group's event, with the service's "event_" keys. */
+export interface GroupEventRow {
+  grp_event_id: number;
+  uuid: string;
+  /** The creator. */
+  user_id: number;
+  group_id: number;
+  event_name: string;
+  event_purpose: string;
+  event_fund_target: number;
+  event_minimum_payment: number;
+  /** "yyyy-MM-dd". */
+  event_end_date: string;
+  event_bank_name: string | null;
+  event_bank_account: string | null;
+  event_bank_code: string | null;
+  /** 1 active, 2 collected fund released. */
+  status: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One banner picture of an event, group ("group") or personal ("user"). */
+export interface EventBannerRow {
+  event_image_id: number;
+  event_for: 'group' | 'user';
+  event_id: number;
+  /** The stored picture's path on the stand-in ("profile-media/<name>.png"). */
+  path: string;
+  created_at: string;
+  updated_at: string;
+}
+
 // Hashing with scrypt is deliberately slow; the seed passwords are hashed once per process and the
 // hashes reused by every reset.
 const seedHashes = new Map<string, string>();
@@ -226,7 +259,7 @@ function seedHash(user: SeedUser): string {
   return hash;
 }
 
-type IdKind = 'user' | 'group' | 'message' | 'userEvent';
+type IdKind = 'user' | 'group' | 'message' | 'userEvent' | 'groupEvent' | 'eventBanner';
 
 function clone<T>(value: T): T {
   return structuredClone(value);
@@ -239,11 +272,25 @@ export class Store {
   messages: MessageRow[] = [];
   categories: CategoryRow[] = [];
   userEvents: UserEventRow[] = [];
+  groupEvents: GroupEventRow[] = [];
+  eventBanners: EventBannerRow[] = [];
+  /**
+   * The stand-in's own address ("http://127.0.0.1:8787"), set once it listens: the service hands out
+   * event banners as full addresses. Kept across resets.
+   */
+  publicOrigin = 'http://127.0.0.1:8787';
   blocks: BlockRow[] = [];
   /** The ids reported, by whom: [reporter, reported]. */
   reports: [number, number][] = [];
   settings!: AppSettings;
-  private nextIds: Record<IdKind, number> = { user: 1, group: 1, message: 1, userEvent: 1 };
+  private nextIds: Record<IdKind, number> = {
+    user: 1,
+    group: 1,
+    message: 1,
+    userEvent: 1,
+    groupEvent: 1,
+    eventBanner: 1,
+  };
 
   constructor() {
     this.reset();
@@ -259,6 +306,8 @@ export class Store {
     this.messages = clone(seed.messages);
     this.categories = clone(seed.categories);
     this.userEvents = clone(seed.userEvents);
+    this.groupEvents = [];
+    this.eventBanners = [];
     this.blocks = [];
     this.reports = [];
     this.settings = clone(seed.settings);
@@ -267,6 +316,8 @@ export class Store {
       group: Math.max(0, ...this.groups.map((g) => g.group_id)) + 1,
       message: Math.max(0, ...this.messages.map((m) => m.chat_id)) + 1,
       userEvent: Math.max(0, ...this.userEvents.map((e) => e.usr_event_id)) + 1,
+      groupEvent: Math.max(0, ...this.groupEvents.map((e) => e.grp_event_id)) + 1,
+      eventBanner: 1,
     };
   }
 
@@ -295,6 +346,15 @@ export class Store {
 
   userEventById(id: number): UserEventRow | null {
     return this.userEvents.find((event) => event.usr_event_id === id) ?? null;
+  }
+
+  groupEventById(id: number): GroupEventRow | null {
+    return this.groupEvents.find((event) => event.grp_event_id === id) ?? null;
+  }
+
+  /** The banners of one event, oldest first. */
+  bannersOf(eventFor: 'group' | 'user', eventId: number): EventBannerRow[] {
+    return this.eventBanners.filter((b) => b.event_for === eventFor && b.event_id === eventId);
   }
 
   /**

@@ -28,7 +28,7 @@ import {
 import { cropImage, filePicker, getImageFromSource } from './media';
 import type { TwitterLoginResult } from './TwitterLogin';
 
-export { DATE_PICKER_FIRST_YEAR, type InputBorder } from './feedback';
+export { DATE_PICKER_FIRST_YEAR, rangedDatePicker, type DatePickerRange, type InputBorder } from './feedback';
 export { LOGOUT_REMOVED_KEYS } from '../Helpers/Session';
 
 export class CommunFun {

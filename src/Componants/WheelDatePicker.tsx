@@ -1,6 +1,7 @@
 // An iOS-style wheel date picker: month, day and year columns that scroll and snap to one row, with
 // the selected row in the middle band. A tap on a row or the arrow keys on a focused column select
-// too. Dates after `maximumDate` show greyed and the wheel springs back to the latest allowed date.
+// too. Dates after `maximumDate` (or before `minimumDate`, when given) show greyed and the wheel
+// springs back to the nearest allowed date.
 
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { daysInMonth, localDate } from '../Helpers/formatting';
@@ -31,6 +32,8 @@ export interface WheelDatePickerProps {
   minimumYear: number;
   /** The latest date that can be picked. */
   maximumDate: Date;
+  /** The earliest date that can be picked (its day counts); none for the first day of `minimumYear`. */
+  minimumDate?: Date;
   /** Called with each newly picked date (local midnight). */
   onDateTimeChanged: (date: Date) => void;
 }
@@ -49,10 +52,11 @@ const dayOf = (date: Date): Day => ({
 const key = (d: Day): number => d.year * 10_000 + d.month * 100 + d.day;
 
 /** The requested day made valid: the day cut to its month's length, then kept within the bounds. */
-export function clampDay(wanted: Day, minimumYear: number, maximum: Day): Day {
+export function clampDay(wanted: Day, minimumYear: number, maximum: Day, minimum: Day | null = null): Day {
   let next = { ...wanted, day: Math.min(wanted.day, daysInMonth(wanted.year, wanted.month)) };
   if (key(next) > key(maximum)) next = { ...maximum };
   if (next.year < minimumYear) next = { year: minimumYear, month: 1, day: 1 };
+  if (minimum !== null && key(next) < key(minimum)) next = { ...minimum };
   return next;
 }
 
@@ -161,31 +165,39 @@ export function WheelDatePicker({
   initialDateTime,
   minimumYear,
   maximumDate,
+  minimumDate,
   onDateTimeChanged,
 }: WheelDatePickerProps): ReactNode {
   const maximum = dayOf(maximumDate);
-  const [value, setValue] = useState<Day>(() => clampDay(dayOf(initialDateTime), minimumYear, maximum));
+  const minimum = minimumDate === undefined ? null : dayOf(minimumDate);
+  const below = (d: Day): boolean => minimum !== null && key(d) < key(minimum);
+  const [value, setValue] = useState<Day>(() =>
+    clampDay(dayOf(initialDateTime), minimumYear, maximum, minimum),
+  );
   const [revision, setRevision] = useState(0);
 
   const pick = (wanted: Day): void => {
     setRevision((r) => r + 1);
-    const next = clampDay(wanted, minimumYear, maximum);
+    const next = clampDay(wanted, minimumYear, maximum, minimum);
     if (key(next) === key(value)) return;
     setValue(next);
     onDateTimeChanged(localDate(next.year, next.month, next.day));
   };
 
   const years: ColumnItem[] = [];
-  for (let y = minimumYear; y <= maximum.year; y++) years.push({ label: String(y), disabled: false });
+  for (let y = minimumYear; y <= maximum.year; y++)
+    years.push({ label: String(y), disabled: minimum !== null && y < minimum.year });
   const months: ColumnItem[] = MONTHS.map((name, i) => ({
     label: name,
-    disabled: value.year === maximum.year && i + 1 > maximum.month,
+    disabled:
+      (value.year === maximum.year && i + 1 > maximum.month) ||
+      below({ year: value.year, month: i + 1, day: daysInMonth(value.year, i + 1) }),
   }));
   const days: ColumnItem[] = [];
   for (let d = 1; d <= daysInMonth(value.year, value.month); d++) {
     days.push({
       label: String(d),
-      disabled: key({ ...value, day: d }) > key(maximum),
+      disabled: key({ ...value, day: d }) > key(maximum) || below({ ...value, day: d }),
     });
   }
 

@@ -171,6 +171,38 @@ export function bottomSheet(context: BuildContext, picker: ReactNode): Promise<u
   ));
 }
 
+/** The bounds of a wheel date picker: the date shown first and the dates that can be picked. */
+export interface DatePickerRange {
+  initialDateTime: Date;
+  minimumYear: number;
+  maximumDate: Date;
+  /** The earliest date that can be picked; none for the first day of `minimumYear`. */
+  minimumDate?: Date;
+}
+
+/**
+ * An iOS-style wheel date picker within the range; each change writes the picked date as
+ * "yyyy-MM-dd" into the controller and hands the same text to onChanged.
+ */
+export function rangedDatePicker(
+  range: DatePickerRange,
+  controller: TextEditingController,
+  onChanged: (text: string) => void,
+): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <WheelDatePicker
+        {...range}
+        onDateTimeChanged={(date) => {
+          const text = formatDay(date);
+          controller.text = text;
+          onChanged(text);
+        }}
+      />
+    </Suspense>
+  );
+}
+
 /**
  * An iOS-style wheel date picker starting today, from the year 1900 to today; each change writes the
  * picked date as "yyyy-MM-dd" into the controller and hands the same text to onChanged.
@@ -180,18 +212,9 @@ export function datetimePicker(
   onChanged: (text: string) => void,
 ): ReactNode {
   const now = new Date();
-  return (
-    <Suspense fallback={null}>
-      <WheelDatePicker
-        initialDateTime={now}
-        minimumYear={DATE_PICKER_FIRST_YEAR}
-        maximumDate={now}
-        onDateTimeChanged={(date) => {
-          const text = formatDay(date);
-          controller.text = text;
-          onChanged(text);
-        }}
-      />
-    </Suspense>
+  return rangedDatePicker(
+    { initialDateTime: now, minimumYear: DATE_PICKER_FIRST_YEAR, maximumDate: now },
+    controller,
+    onChanged,
   );
 }

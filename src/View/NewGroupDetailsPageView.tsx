@@ -50,7 +50,7 @@ export interface NewGroupDetailsViewProps {
   onDone: () => void;
 }
 
-function DropDown({
+export function DropDown({
   name,
   hint,
   choices,

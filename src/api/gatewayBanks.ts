@@ -40,14 +40,23 @@ export function bankCode(bank: BankEntry | null): string {
 }
 
 /**
- * The gateway's banks when it answered "success"; null otherwise (no key stored, no answer, another
- * status, a body that does not read). Failures are silent to the user.
+ * What the gateway said: its banks ("success"), a refusal (an answer with another "status"), or
+ * nothing to go by (no key stored, no answer, a body that does not read). Failures are silent to
+ * the user.
  */
-export async function gatewayBankList(): Promise<BankEntry[] | null> {
+export type BankListAnswer =
+  | { readonly kind: 'banks'; readonly banks: BankEntry[] }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'none' };
+
+const NO_ANSWER: BankListAnswer = { kind: 'none' };
+
+/** The gateway's answer to the bank list request. */
+export async function gatewayBankAnswer(): Promise<BankListAnswer> {
   const { secretKey } = await ServiceSettings.gatewayKeys();
-  if (secretKey === null || secretKey === '') return null;
+  if (secretKey === null || secretKey === '') return NO_ANSWER;
   const url = bankListUrl(appConfig().flutterwaveOrigin);
-  if (url === null) return null;
+  if (url === null) return NO_ANSWER;
   const client = createHttpClient();
   try {
     const response = await client.send({
@@ -56,14 +65,21 @@ export async function gatewayBankList(): Promise<BankEntry[] | null> {
       headers: { authorization: `Bearer ${secretKey}` },
     });
     const reply: unknown = JSON.parse(await response.text());
-    if (!isJsonObject(reply) || reply['status'] !== 'success') return null;
+    if (!isJsonObject(reply)) return NO_ANSWER;
+    if (reply['status'] !== 'success') return { kind: 'refused' };
     const data = reply['data'];
-    if (!Array.isArray(data)) return null;
-    return data.filter((entry): entry is BankEntry => isJsonObject(entry));
+    if (!Array.isArray(data)) return NO_ANSWER;
+    return { kind: 'banks', banks: data.filter((entry): entry is BankEntry => isJsonObject(entry)) };
   } catch (error) {
     print(`bank list: ${errorMessage(error)}`);
-    return null;
+    return NO_ANSWER;
   } finally {
     client.close();
   }
+}
+
+/** The gateway's banks when it answered "success"; null otherwise. */
+export async function gatewayBankList(): Promise<BankEntry[] | null> {
+  const answer = await gatewayBankAnswer();
+  return answer.kind === 'banks' ? answer.banks : null;
 }
