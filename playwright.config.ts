@@ -2,6 +2,12 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
+// The browser runs in the users' zone (timezoneId below) and the stand-in, which the workers start
+// in-process, writes the service's local times ("yyyy-MM-dd HH:mm:ss", no zone) in that same zone, as
+// the service and its users do; otherwise a message sent just now could sit under "Yesterday".
+const USERS_ZONE = 'Africa/Lagos';
+process.env.TZ = USERS_ZONE;
+
 // The browser is the machine's own Chromium (CHROMIUM_PATH, or chromium / chromium-browser /
 // google-chrome on PATH); the test run never downloads one.
 function findChromium(): string {
@@ -45,7 +51,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: false,
     locale: 'en-US',
-    timezoneId: 'Africa/Lagos',
+    timezoneId: USERS_ZONE,
     actionTimeout: 10_000,
     navigationTimeout: 15_000,
     trace: 'retain-on-failure',
