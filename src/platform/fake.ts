@@ -18,6 +18,7 @@ import {
   type FakeImagePicker,
 } from './pickers/fake';
 import { createFakePush, type FakePushMessaging } from './push/fake';
+import { createFakeRecorder, type FakeVoiceRecorder } from './recorder/fake';
 import {
   createFakeClipboard,
   createFakeShare,
@@ -56,6 +57,7 @@ export interface FakePlatform extends Platform {
   readonly addressBook: FakeAddressBook;
   readonly simCountry: FakeSimCountry;
   readonly webRtc: FakeWebRtc;
+  readonly recorder: FakeVoiceRecorder;
 }
 
 export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform {
@@ -83,5 +85,6 @@ export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform 
     addressBook: createFakeAddressBook(),
     simCountry: createFakeSimCountry(),
     webRtc: createFakeWebRtc(),
+    recorder: createFakeRecorder(),
   };
 }
