@@ -73,7 +73,7 @@ import {
   mediaMessage,
   NOT_SENT_TOAST,
   RECORD_TICK_MS,
-  SEND_TIMEOUT_MS,
+  sendTimeoutMs,
   SENDING_IMAGES_TEXT,
   SENDING_TEXT,
   sendButtonAction,
@@ -612,7 +612,7 @@ export class ChatPageState extends State<ChatPageProps> {
       if (this.sendingLoader !== route) return;
       this.closeSendingLoader();
       if (this.mounted) CommunFun.showToast(this.context, NOT_SENT_TOAST);
-    }, this.widget.sendTimeoutMs ?? SEND_TIMEOUT_MS);
+    }, sendTimeoutMs(this.widget.sendTimeoutMs));
     void this.context.navigator.push(route);
   }
 

@@ -9,6 +9,16 @@ import { newOutgoingMessage } from './chatMessages';
 export const MAX_MEDIA_BYTES = 25 * 1024 * 1024;
 /** How long the sending loader waits for the server's copy of the message. */
 export const SEND_TIMEOUT_MS = 60_000;
+/** The sending loader's wait: `given`, else (test builds only) the test set-up's, else 60 seconds. */
+export function sendTimeoutMs(given: number | undefined): number {
+  if (given !== undefined) return given;
+  if (__TEST_HOOKS__ && typeof window !== 'undefined') {
+    const ms = window.__quenmiraTestSetup?.sendTimeoutMs;
+    if (typeof ms === 'number' && ms > 0) return ms;
+  }
+  return SEND_TIMEOUT_MS;
+}
+
 /** How long after its last picture a gallery send closes its loader. */
 export const GALLERY_LOADER_CLOSE_MS = 1000;
 /** The recording clock's tick. */
