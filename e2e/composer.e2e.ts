@@ -135,6 +135,43 @@ test('a gallery picture goes through the preview and shows to the other user', a
   expect(payload['image']).toEqual([...PNG]);
 });
 
+test('a document, an audio file and a video reach the other user as picked', async ({
+  page,
+  newUserPage,
+  standin,
+}) => {
+  const other = await newUserPage();
+  await openChat(page, standin, amara, chidi);
+  await openChat(other, standin, chidi, amara);
+  const files = [
+    [
+      'Document',
+      'chat-document',
+      { name: 'minutes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+    ],
+    ['Audio', 'chat-audio', { name: 'song.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3\u0003') }],
+    [
+      'Video',
+      'chat-video',
+      { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('\u0000\u0000\u0000\u0018ftypmp42') },
+    ],
+  ] as const;
+  for (const [choice, bubble, file] of files) {
+    await attach(page, choice, file);
+    await expect(other.getByTestId(bubble)).toHaveCount(1);
+    await expect(page.getByText('Sending ...')).toHaveCount(0);
+  }
+  const sent = (await standin.packets())
+    .filter((p) => p.event === 'send-message')
+    .map((p) => JSON.parse(p.payload!) as Record<string, unknown>);
+  expect(sent.map((m) => [m['chat_type'], m['file_ext']])).toEqual([
+    [5, '.pdf'],
+    [2, null],
+    [4, null],
+  ]);
+  expect(sent[0]!['doc']).toEqual([...Buffer.from('%PDF-1.4')]);
+});
+
 test('a voice note is recorded while the button is held and the other user can play it', async ({
   page,
   newUserPage,

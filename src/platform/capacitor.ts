@@ -11,6 +11,7 @@ import { createCameraImagePicker } from './pickers/camera';
 import { createInputFilePicker } from './pickers/fileInput';
 import { createNativePush } from './push/capacitor';
 import { createNativeRecorder } from './recorder/capacitor';
+import { createNativeVideoCompressor } from './videoCompressor/capacitor';
 import { createBrowserClipboard, createBrowserShare, createBrowserUrlLauncher } from './sharing';
 import { createSocketIoChatSocket } from './socket/socketIo';
 import { createCapacitorSocialSignIn } from './socialSignIn/capacitor';
@@ -51,5 +52,6 @@ export function createCapacitorPlatform(
     simCountry: createNativeSimCountry(),
     webRtc: createNativeWebRtc(),
     recorder: createNativeRecorder(),
+    videoCompressor: createNativeVideoCompressor(),
   };
 }

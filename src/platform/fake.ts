@@ -19,6 +19,7 @@ import {
 } from './pickers/fake';
 import { createFakePush, type FakePushMessaging } from './push/fake';
 import { createFakeRecorder, type FakeVoiceRecorder } from './recorder/fake';
+import { createFakeVideoCompressor, type FakeVideoCompressor } from './videoCompressor/fake';
 import {
   createFakeClipboard,
   createFakeShare,
@@ -58,6 +59,7 @@ export interface FakePlatform extends Platform {
   readonly simCountry: FakeSimCountry;
   readonly webRtc: FakeWebRtc;
   readonly recorder: FakeVoiceRecorder;
+  readonly videoCompressor: FakeVideoCompressor;
 }
 
 export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform {
@@ -86,5 +88,6 @@ export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform 
     simCountry: createFakeSimCountry(),
     webRtc: createFakeWebRtc(),
     recorder: createFakeRecorder(),
+    videoCompressor: createFakeVideoCompressor(),
   };
 }

@@ -122,4 +122,6 @@ export type {
 export { FakePeerConnection, FakeStream, FakeTrack, type FakeWebRtc } from './webrtc/fake';
 export type { Recording, VoiceRecorder } from './recorder/types';
 export type { FakeVoiceRecorder } from './recorder/fake';
+export type { VideoCompressor } from './videoCompressor/types';
+export type { FakeVideoCompressor } from './videoCompressor/fake';
 export type { QuenmiraTestControls, QuenmiraTestSetup } from './testing/hookTypes';

@@ -9,6 +9,7 @@ import type { LocalNotifications } from './localNotifications/types';
 import type { FilePicker, ImagePicker } from './pickers/types';
 import type { PushMessaging } from './push/types';
 import type { VoiceRecorder } from './recorder/types';
+import type { VideoCompressor } from './videoCompressor/types';
 import type { Clipboard, Share, UrlLauncher } from './sharing';
 import type { ChatSocketFactory } from './socket/types';
 import type { SocialSignIn } from './socialSignIn/types';
@@ -55,6 +56,8 @@ export interface Platform {
   readonly webRtc: WebRtc;
   /** Voice notes: the microphone's permission and the recording. */
   readonly recorder: VoiceRecorder;
+  /** Videos are made smaller before they are sent (phones only). */
+  readonly videoCompressor: VideoCompressor;
 }
 
 export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
@@ -82,4 +85,5 @@ export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
   'simCountry',
   'webRtc',
   'recorder',
+  'videoCompressor',
 ];

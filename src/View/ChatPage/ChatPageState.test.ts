@@ -1171,11 +1171,23 @@ describe('the composer', () => {
     expect(loader.isActive).toBe(false);
   });
 
-  it('sends a video as picked', async () => {
+  it('sends the compressed video, and nothing (with a toast) when the compressor gives no file', async () => {
     const { state, socket } = await connected();
-    fake.filePicker.respondWith(pickedFile('clip.mp4', new Uint8Array([0, 0, 0, 32])));
+    const texts = loaderTexts(state);
+    const picked = pickedFile('clip.mp4', new Uint8Array([0, 0, 0, 32, 1, 1]));
+    fake.videoCompressor.next = pickedFile('clip.mp4', new Uint8Array([0, 0, 0, 32]));
+    fake.filePicker.respondWith(picked);
     await state.selectVideo();
     expect(fake.filePicker.requests[0]).toMatchObject({ kind: 'video' });
+    expect(fake.videoCompressor.videos).toEqual([picked]);
     expect(sentMessages(socket)[0]).toMatchObject({ chat_type: 4, video: [0, 0, 0, 32], message: '' });
+    expect(texts).toEqual(['Sending ...']);
+
+    fake.videoCompressor.next = null;
+    fake.filePicker.respondWith(picked);
+    await state.selectVideo();
+    expect(sentMessages(socket)).toHaveLength(1);
+    expect(context.navigator.history).toHaveLength(1);
+    expect(toasts.log).toEqual(['The message could not be sent. Please try again.']);
   });
 });

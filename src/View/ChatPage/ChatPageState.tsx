@@ -894,10 +894,25 @@ export class ChatPageState extends State<ChatPageProps> {
     if (file !== null && this.mounted) this.sendSingle('document', file);
   }
 
-  /** A video, sent as picked (there is no compressor in this build). */
+  /** A video, made smaller first where the platform can (phones); a browser sends it as picked. */
   async selectVideo(): Promise<void> {
     const file = await this.pickFile(null, 'video');
-    if (file !== null && this.mounted) this.sendSingle('video', file);
+    if (file === null || !this.mounted) return;
+    this.showSendingLoader(SENDING_TEXT);
+    const loader = this.sendingLoader;
+    let compressed: PickedFile | null = null;
+    try {
+      compressed = await platform().videoCompressor.compress(file);
+    } catch (error) {
+      print(errorMessage(error));
+    }
+    if (!this.mounted || this.sendingLoader !== loader) return;
+    if (compressed === null) {
+      this.closeSendingLoader();
+      CommunFun.showToast(this.context, NOT_SENT_TOAST);
+      return;
+    }
+    this.sendVideoFile(compressed);
   }
 
   /** An audio message: a recorded voice note or a picked audio file. */
