@@ -1045,6 +1045,18 @@ describe('the composer', () => {
     expect(context.navigator.history).toHaveLength(1);
   });
 
+  it('throws the recording away when the button was let go before the recorder ran', async () => {
+    const { state, socket } = await connected();
+    let grant: (permitted: boolean) => void = () => undefined;
+    vi.spyOn(fake.recorder, 'hasPermission').mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    state.sendButton('longPress');
+    state.sendButton('release');
+    grant(true);
+    await settle();
+    expect([state.isRecording, fake.recorder.recording, fake.recorder.discarded]).toEqual([false, false, 1]);
+    expect(sentMessages(socket)).toEqual([]);
+  });
+
   it('stops the clock and throws the recording away when the screen closes', async () => {
     const { state } = await connected();
     state.sendButton('longPress');

@@ -199,6 +199,8 @@ export class ChatPageState extends State<ChatPageProps> {
   /** A voice note is being started (permission, microphone) or stopped. */
   private recordingStarting = false;
   private recordingStopping = false;
+  /** The send button is held down after a long press. */
+  private buttonHeld = false;
   private resolveMeKnown: () => void = () => {};
   /** Settles once the stored user record has been read (whether or not there was one). */
   private readonly meKnown = new Promise<void>((resolve) => {
@@ -686,6 +688,8 @@ export class ChatPageState extends State<ChatPageProps> {
 
   /** The send and record button: a tap, a long press or the release of a long press. */
   readonly sendButton = (gesture: ButtonGesture): void => {
+    if (gesture === 'longPress') this.buttonHeld = true;
+    if (gesture === 'release') this.buttonHeld = false;
     switch (sendButtonAction(gesture, this.isRecording)) {
       case 'send':
         this.sendMessage();
@@ -701,7 +705,10 @@ export class ChatPageState extends State<ChatPageProps> {
     }
   };
 
-  /** Starts a voice note: asks for the permission, starts the recorder and the clock. */
+  /**
+   * Starts a voice note: asks for the permission, starts the recorder and the clock. (Run by a long
+   * press of the send button: the recording goes on while the button is held.)
+   */
   async start(): Promise<void> {
     const recorder = this.recorder;
     if (recorder === null || this.isRecording || this.recordingStarting) return;
@@ -710,7 +717,9 @@ export class ChatPageState extends State<ChatPageProps> {
       if (!(await recorder.hasPermission()) || !this.mounted) return;
       await recorder.start();
       const recording = await recorder.isRecording();
-      if (!this.mounted) {
+      // Closed meanwhile, or the button let go before the recorder was running (while the user
+      // answered the permission question): nothing was meant to be recorded.
+      if (!this.mounted || (recording && !this.buttonHeld)) {
         await recorder.discard();
         return;
       }
