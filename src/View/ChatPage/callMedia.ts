@@ -1,5 +1,5 @@
-// What the chat screen holds for calls and voice notes from its set-up on: the two video views, the
-// WebRTC settings of every call. The calls drive them.
+// What the chat screen holds for calls from its set-up on: the two video views and the WebRTC
+// settings of every call. The calls drive them.
 
 import { appConfig } from '../../Config/AppConfig';
 import type { CallStream, IceServer } from '../../platform';
