@@ -132,6 +132,11 @@ export class ChatControl {
     await this.call('POST', 'withhold-echo', { count });
   }
 
+  /** Messages whose media file is larger than `bytes` are refused (logged, not stored or echoed). */
+  async setMediaLimit(bytes: number): Promise<void> {
+    await this.call('POST', 'media-limit', { bytes });
+  }
+
   /** Closes the transport of every socket of a user, as a network failure would; they reconnect. */
   async closeTransport(userId: number): Promise<number> {
     return ((await this.call('POST', 'close-transport', { userId })) as { closed: number }).closed;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The chat server and the chat endpoints, spoken to by the app's own client (socket.io-client 2).
 import io from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandin } from './server.js';
 import type { RunningStandin } from './server.js';
 
@@ -272,6 +272,22 @@ describe('send-message', () => {
       replay_sender_name: 'Chidi Eze',
       replay_chat_type: 1,
     });
+  });
+
+  it('refuses and logs a message whose media file is above the limit, and echoes nothing', async () => {
+    const amara = await connectedAs(1);
+    const seen = recorder(amara, ['receive_message']);
+    const refusals = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await control('POST', 'chat/media-limit', { bytes: 4 });
+    const voice = (bytes: number[]) =>
+      outgoing({ sender_id: 1, receiver_id: 3, receiver_type: 1, chat_type: 2, audio: bytes });
+    amara.emit('send-message', voice([0x1a, 0x45, 0xdf, 0xa3, 0]));
+    amara.emit('send-message', voice([0x1a, 0x45, 0xdf, 0xa3]));
+    await until(() => seen[0], 'the echo of the small one');
+    expect(seen).toHaveLength(1);
+    expect((seen[0]!.args[0] as { message: string }).message).toMatch(/^chat-media\/[0-9a-f-]{36}\.webm$/);
+    expect(refusals).toHaveBeenCalledWith(expect.stringMatching(/"audio" has 5 bytes, above the limit of 4/));
+    refusals.mockRestore();
   });
 
   it('withholds the echo when told to, and still keeps the message', async () => {

@@ -32,6 +32,8 @@ export interface ChatState {
   online: OnlineUser[];
   /** How many of the next messages are stored without any "receive_message" (a test control). */
   withheldEchoes: number;
+  /** The largest media file a message may carry, in bytes: a larger one is refused, unstored and unechoed. */
+  mediaLimit: number;
   /**
    * The other user of the latest one-to-one message that each socket sent or was sent: the party
    * whose sockets an "is-received" from that socket is reported to.
@@ -51,11 +53,20 @@ export interface ChatContext {
 
 export type ChatHandler = (ctx: ChatContext, ...args: unknown[]) => void;
 
+/** The service's limit of one message's media file (the app refuses larger files itself). */
+export const MEDIA_LIMIT_BYTES = 25 * 1024 * 1024;
+
 /** Path prefix under which stored chat media are served, relative to the chat server's address. */
 export const MEDIA_PREFIX = 'chat-media/';
 
 function newState(): ChatState {
-  return { online: [], withheldEchoes: 0, partners: new Map(), calls: new Map() };
+  return {
+    online: [],
+    withheldEchoes: 0,
+    mediaLimit: MEDIA_LIMIT_BYTES,
+    partners: new Map(),
+    calls: new Map(),
+  };
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in the stand-in's local time, as the service writes message times. */
@@ -135,6 +146,8 @@ function extensionFor(key: MediaKey, bytes: Buffer, fileExt: string | null): str
         return '.mp3';
       if (startsWith(bytes, ascii('OggS'))) return '.ogg';
       if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WAVE'), 8)) return '.wav';
+      // A browser's voice note: Opus in WebM.
+      if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return '.webm';
       return '.m4a';
     case 'video':
       if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return '.webm';
@@ -327,6 +340,13 @@ function sendMessage(ctx: ChatContext, data: unknown): void {
   const ext = typeof fileExt === 'string' ? fileExt : null;
   for (const key of MEDIA_KEYS) {
     if (data[key] === undefined || data[key] === null) continue;
+    const size = Array.isArray(data[key]) ? data[key].length : 0;
+    if (size > state.mediaLimit)
+      return reject(
+        ctx,
+        'send-message',
+        `"${key}" has ${size} bytes, above the limit of ${state.mediaLimit}`,
+      );
     const bytes = byteArray(data[key]);
     if (bytes === null) return reject(ctx, 'send-message', `"${key}" is not a list of byte values`);
     text = ctx.media.save(bytes, extensionFor(key, bytes, ext));
@@ -422,6 +442,8 @@ export interface ChatServer {
   emitToUser(userId: number, event: string, args: JsonValue[]): number;
   /** Stores the next `count` messages without echoing them to anyone. */
   withholdEchoes(count: number): void;
+  /** Sets the largest media file a message may carry (until the next reset). */
+  setMediaLimit(bytes: number): void;
   /**
    * Closes the transport of the matching sockets at the Engine.IO level, as a network failure
    * would: the clients see "transport close" and reconnect. Returns how many were closed.
@@ -495,6 +517,9 @@ export function attachChat(httpServer: HttpServer, store: Store): ChatServer {
     },
     withholdEchoes: (count) => {
       state.withheldEchoes = count;
+    },
+    setMediaLimit: (bytes) => {
+      state.mediaLimit = bytes;
     },
     closeTransport: (target) => {
       const ids =

@@ -133,6 +133,7 @@ export interface ChatControlTarget {
   online(): { userID: number; socketId: string }[];
   emitToUser(userId: number, event: string, args: JsonValue[]): number;
   withholdEchoes(count: number): void;
+  setMediaLimit(bytes: number): void;
   closeTransport(target: { userId?: number; socketId?: string }): number;
 }
 
@@ -154,6 +155,7 @@ function positiveInteger(value: unknown): value is number {
  *   none) to every socket of the user.
  * - POST withhold-echo {count?}: the next `count` (default 1) messages are stored, not echoed.
  * - POST close-transport {userId} or {socketId}: closes those sockets' transports; they reconnect.
+ * - POST media-limit {bytes}: a message whose media file is larger is refused (logged, not echoed).
  */
 export function chatControl(
   chat: ChatControlTarget,
@@ -184,6 +186,13 @@ export function chatControl(
       if (!positiveInteger(count))
         return { status: 400, body: { error: '"count" must be a positive integer.' } };
       chat.withholdEchoes(count);
+      return { status: 200, body: { ok: true } };
+    }
+    case 'POST media-limit': {
+      const bytes = input['bytes'];
+      if (!positiveInteger(bytes))
+        return { status: 400, body: { error: '"bytes" must be a positive integer.' } };
+      chat.setMediaLimit(bytes);
       return { status: 200, body: { ok: true } };
     }
     case 'POST close-transport': {

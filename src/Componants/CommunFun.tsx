@@ -106,16 +106,21 @@ export class CommunFun {
     source: string,
     crop: boolean,
     context: BuildContext | null = null,
+    maxBytes?: number,
   ): Promise<PickedFile | null> {
-    return getImageFromSource(source, crop, context);
+    return getImageFromSource(source, crop, context, maxBytes);
   }
 
   static cropImage(picture: PickedFile, context: BuildContext): Promise<PickedFile | null> {
     return cropImage(picture, context);
   }
 
-  static filePicker(extensions: readonly string[] | null, type: FileKind): Promise<PickedFile | null> {
-    return filePicker(extensions, type);
+  static filePicker(
+    extensions: readonly string[] | null,
+    type: FileKind,
+    maxBytes?: number,
+  ): Promise<PickedFile | null> {
+    return filePicker(extensions, type, maxBytes);
   }
 
   static getAPIToken(): Promise<string | null> {

@@ -9,7 +9,6 @@ import { createTestContext, TestContextProvider, type TestContext } from '../too
 import { ChatPage } from './ChatPage';
 import { ChatList } from '../Modal/Message';
 import { LoginDetails } from '../Modal/LoginUserDetail';
-import { TextEditingController } from '../toolkit';
 import { ChatView, type ChatViewProps } from './ChatPage/ChatView';
 
 // The chat screen as drawn, over the fake chat connection.
@@ -134,14 +133,12 @@ describe('ChatView', () => {
       version: 0,
       me: new LoginDetails({ id: 1 }),
       scrollRef: () => undefined,
-      composer: new TextEditingController(),
-      onComposerChange: vi.fn(),
-      onSend: vi.fn(),
+      composerArea: <span data-testid="given-composer" />,
       ...overrides,
     };
   }
 
-  it('draws what it is handed, and reports typing and sending through its callbacks', async () => {
+  it('draws what it is handed, the composer it is given included', () => {
     const given = props();
     const inContext = (p: ChatViewProps) => (
       <TestContextProvider context={context}>
@@ -159,9 +156,7 @@ describe('ChatView', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('chat-older-spinner')).toBeNull();
 
-    await userEvent.setup().type(screen.getByRole('textbox', { name: 'Message' }), 'h{Enter}');
-    expect(given.onComposerChange).toHaveBeenCalledWith('h');
-    expect(given.onSend).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('given-composer')).toBeInTheDocument();
 
     rerender(inContext(props({ subtitle: null, loading: true, loadingOlder: true })));
     expect(screen.queryByTestId('chat-members')).toBeNull();

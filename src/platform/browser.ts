@@ -9,6 +9,8 @@ import { createBrowserLocalNotifications } from './localNotifications/browser';
 import { deferLocalNotifications } from './localNotifications/deferred';
 import { createInputFilePicker, createInputImagePicker } from './pickers/fileInput';
 import { deferPush } from './push/deferred';
+import { createBrowserRecorder } from './recorder/browser';
+import { createBrowserVideoCompressor } from './videoCompressor/browser';
 import { createWebPush } from './push/web';
 import { createBrowserClipboard, createBrowserShare, createBrowserUrlLauncher } from './sharing';
 import { createSocketIoChatSocket } from './socket/socketIo';
@@ -49,6 +51,8 @@ export function createBrowserPlatform(): Platform {
     addressBook: createBrowserAddressBook(),
     simCountry: createBrowserSimCountry(),
     webRtc: createBrowserWebRtc(),
+    recorder: createBrowserRecorder(),
+    videoCompressor: createBrowserVideoCompressor(),
   };
   if (__TEST_HOOKS__) {
     const hooks = import('./testing/e2eHooks').then((m) => m.installTestHooks(launchLinks));

@@ -10,6 +10,8 @@ import { createNativeLocalNotifications } from './localNotifications/capacitor';
 import { createCameraImagePicker } from './pickers/camera';
 import { createInputFilePicker } from './pickers/fileInput';
 import { createNativePush } from './push/capacitor';
+import { createNativeRecorder } from './recorder/capacitor';
+import { createNativeVideoCompressor } from './videoCompressor/capacitor';
 import { createBrowserClipboard, createBrowserShare, createBrowserUrlLauncher } from './sharing';
 import { createSocketIoChatSocket } from './socket/socketIo';
 import { createCapacitorSocialSignIn } from './socialSignIn/capacitor';
@@ -49,5 +51,7 @@ export function createCapacitorPlatform(
     addressBook: createNativeAddressBook(),
     simCountry: createNativeSimCountry(),
     webRtc: createNativeWebRtc(),
+    recorder: createNativeRecorder(),
+    videoCompressor: createNativeVideoCompressor(),
   };
 }

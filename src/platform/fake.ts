@@ -18,6 +18,8 @@ import {
   type FakeImagePicker,
 } from './pickers/fake';
 import { createFakePush, type FakePushMessaging } from './push/fake';
+import { createFakeRecorder, type FakeVoiceRecorder } from './recorder/fake';
+import { createFakeVideoCompressor, type FakeVideoCompressor } from './videoCompressor/fake';
 import {
   createFakeClipboard,
   createFakeShare,
@@ -56,6 +58,8 @@ export interface FakePlatform extends Platform {
   readonly addressBook: FakeAddressBook;
   readonly simCountry: FakeSimCountry;
   readonly webRtc: FakeWebRtc;
+  readonly recorder: FakeVoiceRecorder;
+  readonly videoCompressor: FakeVideoCompressor;
 }
 
 export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform {
@@ -83,5 +87,7 @@ export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform 
     addressBook: createFakeAddressBook(),
     simCountry: createFakeSimCountry(),
     webRtc: createFakeWebRtc(),
+    recorder: createFakeRecorder(),
+    videoCompressor: createFakeVideoCompressor(),
   };
 }

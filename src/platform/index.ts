@@ -74,6 +74,7 @@ export type { FakeStatusBar, StatusBar } from './statusBar';
 export type { BackButton, FakeBackButton } from './backButton';
 export { pickedFile } from './pickers/fake';
 export type { FakeFilePicker, FakeImagePicker, PickOutcome } from './pickers/fake';
+export { FileTooLargeError } from './pickers/types';
 export type {
   FileKind,
   FilePicker,
@@ -119,4 +120,8 @@ export type {
   WebRtc,
 } from './webrtc/types';
 export { FakePeerConnection, FakeStream, FakeTrack, type FakeWebRtc } from './webrtc/fake';
+export type { Recording, VoiceRecorder } from './recorder/types';
+export type { FakeVoiceRecorder } from './recorder/fake';
+export type { VideoCompressor } from './videoCompressor/types';
+export type { FakeVideoCompressor } from './videoCompressor/fake';
 export type { QuenmiraTestControls, QuenmiraTestSetup } from './testing/hookTypes';

@@ -8,6 +8,8 @@ import type { LaunchLinks } from './launchLinks';
 import type { LocalNotifications } from './localNotifications/types';
 import type { FilePicker, ImagePicker } from './pickers/types';
 import type { PushMessaging } from './push/types';
+import type { VoiceRecorder } from './recorder/types';
+import type { VideoCompressor } from './videoCompressor/types';
 import type { Clipboard, Share, UrlLauncher } from './sharing';
 import type { ChatSocketFactory } from './socket/types';
 import type { SocialSignIn } from './socialSignIn/types';
@@ -52,6 +54,10 @@ export interface Platform {
   readonly simCountry: SimCountry;
   /** Calls: media, peer connections, the wake lock and the loudspeaker. */
   readonly webRtc: WebRtc;
+  /** Voice notes: the microphone's permission and the recording. */
+  readonly recorder: VoiceRecorder;
+  /** Videos are made smaller before they are sent (phones only). */
+  readonly videoCompressor: VideoCompressor;
 }
 
 export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
@@ -78,4 +84,6 @@ export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
   'addressBook',
   'simCountry',
   'webRtc',
+  'recorder',
+  'videoCompressor',
 ];

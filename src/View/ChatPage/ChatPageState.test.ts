@@ -6,6 +6,7 @@ import { ChatList, MessageKind } from '../../Modal/Message';
 import {
   createFakePlatform,
   installPlatform,
+  pickedFile,
   resetPlatform,
   type FakeChatConnection,
   type FakePlatform,
@@ -138,6 +139,7 @@ interface MountOptions {
   peer?: ChatPeer | null;
   me?: Json | null;
   paymentEnabled?: string | null;
+  sendTimeoutMs?: number;
 }
 
 async function mount(
@@ -148,7 +150,10 @@ async function mount(
   if (me !== null) await fake.secureStore.set('user_details', JSON.stringify(me));
   if (options.paymentEnabled !== undefined && options.paymentEnabled !== null)
     await fake.preferences.set('paymentEnabled', options.paymentEnabled);
-  const props: ChatPageProps = { peer: options.peer === undefined ? CHIDI() : options.peer };
+  const props: ChatPageProps = {
+    peer: options.peer === undefined ? CHIDI() : options.peer,
+    ...(options.sendTimeoutMs === undefined ? {} : { sendTimeoutMs: options.sendTimeoutMs }),
+  };
   const state = mountState(new ChatPageState(), props, context);
   const socket = fake.chatSocket.last!;
   return { state, socket };
@@ -994,5 +999,241 @@ describe('the message list: selection and its actions', () => {
     expect(state.onBackPress()).toBe(false);
     expect(route.isActive).toBe(stays);
     expect(state.isEmojiVisible).toBe(false);
+  });
+});
+
+describe('the composer', () => {
+  /** The "send-message" payloads so far. */
+  function sentMessages(socket: FakeChatConnection): Json[] {
+    return socket.sentOf('send-message').map((e) => e.payload as Json);
+  }
+
+  function loaderTexts(state: ChatPageState): string[] {
+    const texts: string[] = [];
+    const original = state.showSendingLoader.bind(state);
+    vi.spyOn(state, 'showSendingLoader').mockImplementation((text) => {
+      texts.push(text);
+      original(text);
+    });
+    return texts;
+  }
+
+  const sheet = (): (() => void) => vi.fn();
+
+  it.each([
+    ['tap', false, '', 0, false],
+    ['tap', false, 'Hello', 1, false],
+    ['longPress', false, '', 0, true],
+    ['longPress', false, 'Hello', 0, true],
+    ['release', false, 'Hello', 0, false],
+  ] as const)('a %s while not recording, with the text "%s"', async (gesture, _rec, text, sends, records) => {
+    const { state, socket } = await connected();
+    state.messageController.text = text;
+    state.sendButton(gesture);
+    await settle();
+    expect(sentMessages(socket)).toHaveLength(sends);
+    expect(state.isRecording).toBe(records);
+  });
+
+  it.each(['tap', 'longPress', 'release'] as const)(
+    'a %s while recording stops and sends the voice note, with the reply target',
+    async (gesture) => {
+      const { state, socket } = await connected();
+      const texts = loaderTexts(state);
+      const target = ChatList.fromJson(message(7, 3, 1, 1));
+      state.replyTo = target;
+      fake.recorder.nextRecording = new Uint8Array([1, 2, 255]);
+      state.sendButton('longPress');
+      await settle();
+      expect(state.isRecording).toBe(true);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(state.recordSeconds).toBe(3);
+      state.sendButton(gesture);
+      await settle();
+      expect(state.isRecording).toBe(false);
+      expect(state.recordTimer).toBeNull();
+      expect(sentMessages(socket)).toEqual([
+        expect.objectContaining({ chat_type: 2, audio: [1, 2, 255], is_reply: 1, replay_chat_id: 7 }),
+      ]);
+      expect(texts).toEqual(['Sending ...']);
+      expect(state.replyTo).toBeNull();
+      // The clock keeps its last value until the next recording.
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(state.recordSeconds).toBe(3);
+    },
+  );
+
+  it('records nothing without the permission, and sends nothing when the recorder gives nothing', async () => {
+    const { state, socket } = await connected();
+    fake.recorder.permitted = false;
+    state.sendButton('longPress');
+    await settle();
+    expect([state.isRecording, fake.recorder.started]).toEqual([false, 0]);
+    fake.recorder.permitted = true;
+    fake.recorder.nextRecording = null;
+    state.sendButton('longPress');
+    await settle();
+    state.sendButton('release');
+    await settle();
+    expect(sentMessages(socket)).toEqual([]);
+    expect(context.navigator.history).toHaveLength(1);
+  });
+
+  it('throws the recording away when the button was let go before the recorder ran', async () => {
+    const { state, socket } = await connected();
+    let grant: (permitted: boolean) => void = () => undefined;
+    vi.spyOn(fake.recorder, 'hasPermission').mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    state.sendButton('longPress');
+    state.sendButton('release');
+    grant(true);
+    await settle();
+    expect([state.isRecording, fake.recorder.recording, fake.recorder.discarded]).toEqual([false, false, 1]);
+    expect(sentMessages(socket)).toEqual([]);
+  });
+
+  it('stops the clock and throws the recording away when the screen closes', async () => {
+    const { state } = await connected();
+    state.sendButton('longPress');
+    await settle();
+    expect(fake.recorder.recording).toBe(true);
+    state._detach();
+    await settle();
+    expect([fake.recorder.recording, fake.recorder.discarded]).toEqual([false, 1]);
+    expect(state.recordTimer).toBeNull();
+  });
+
+  it('appends a chosen emoji at the end of the text, and the emoji button toggles the panel', async () => {
+    const { state } = await connected();
+    state.messageController.text = 'Hi there';
+    state.emojiChosen('😀');
+    expect(state.messageController.text).toBe('Hi there😀');
+    state.toggleEmoji();
+    expect(state.isEmojiVisible).toBe(true);
+    state.toggleEmoji();
+    expect(state.isEmojiVisible).toBe(false);
+  });
+
+  it('shows the reply target until its close button, and a text send clears it', async () => {
+    const { state, socket } = await connected();
+    state.replyTo = ChatList.fromJson(message(7, 3, 1, 1));
+    state.closeReply();
+    expect(state.replyTo).toBeNull();
+    state.replyTo = ChatList.fromJson(message(7, 3, 1, 1));
+    state.messageController.text = 'Yes';
+    state.sendButton('tap');
+    expect(sentMessages(socket)[0]).toMatchObject({ is_reply: 1, replay_chat_id: 7 });
+    expect(state.replyTo).toBeNull();
+  });
+
+  it.each([
+    ['a blocked user', CHIDI, true, true],
+    ['an unblocked user', CHIDI, false, false],
+    ['a group', () => GROUP(), true, false],
+  ] as const)('in a chat with %s the notice shows: %s', async (_name, peer, isBlock, blocked) => {
+    dashboardReply = { status: 200, msg: 'ok', data: { id: 3, first_name: 'Chidi', is_block: isBlock } };
+    const { state } = await connected({ peer: peer() });
+    expect(state.isPeerBlocked).toBe(blocked);
+  });
+
+  it('refuses a file above 25 MB before it is read, with a toast', async () => {
+    const { state, socket } = await connected();
+    const texts = loaderTexts(state);
+    fake.filePicker.respondWith(pickedFile('big.pdf', new Uint8Array(25 * 1024 * 1024 + 1)));
+    await state.selectDoc();
+    expect(fake.filePicker.requests[0]).toEqual({
+      kind: 'custom',
+      extensions: ['pdf', 'doc'],
+      maxBytes: 25 * 1024 * 1024,
+    });
+    expect(toasts.log).toEqual(['This file is too large to send: the limit is 25 MB.']);
+    expect(texts).toEqual([]);
+    expect(sentMessages(socket)).toEqual([]);
+  });
+
+  it('sends a document with its extension, under the loader that its echo closes', async () => {
+    const { state, socket } = await connected({ sendTimeoutMs: 5000 });
+    const texts = loaderTexts(state);
+    fake.filePicker.respondWith(pickedFile('minutes.pdf', new Uint8Array([37, 80, 68, 70])));
+    await state.selectDoc();
+    expect(sentMessages(socket)[0]).toMatchObject({ chat_type: 5, doc: [37, 80, 68, 70], file_ext: '.pdf' });
+    expect(texts).toEqual(['Sending ...']);
+    const loader = context.navigator.currentRoute!;
+    socket.receive('receive_message', { ...message(20, 1, 3, 1), chat_type: 5, message: 'chat-media/x.pdf' });
+    expect(loader.isActive).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(toasts.log).toEqual([]);
+  });
+
+  it('closes the loader with a toast when no echo comes in time', async () => {
+    const { state } = await connected({ sendTimeoutMs: 5000 });
+    fake.filePicker.respondWith(pickedFile('song.mp3', new Uint8Array([0xff, 0xfb])));
+    await state.audioFileselect();
+    const loader = context.navigator.currentRoute!;
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(loader.isActive).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loader.isActive).toBe(false);
+    expect(toasts.log).toEqual(['The message could not be sent. Please try again.']);
+  });
+
+  it('sends a camera picture and closes the sheet only once one was taken', async () => {
+    const { state, socket } = await connected();
+    const texts = loaderTexts(state);
+    const close = sheet();
+    await state.getimageFromSource(close);
+    expect(close).not.toHaveBeenCalled();
+    fake.imagePicker.respondWith(pickedFile('shot.jpg', new Uint8Array([0xff, 0xd8])));
+    await state.getimageFromSource(close);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(sentMessages(socket)[0]).toMatchObject({
+      chat_type: 3,
+      image: [0xff, 0xd8],
+      message: '',
+      created_at: '',
+    });
+    expect(texts).toEqual(['Sending Images...']);
+  });
+
+  it('sends the gallery pictures one by one, the reply with the first, and closes the loader a second later', async () => {
+    const { state, socket } = await connected();
+    state.replyTo = ChatList.fromJson(message(7, 3, 1, 1));
+    state.showSendingLoader('Sending Images...');
+    const loader = context.navigator.currentRoute!;
+    void state.sendImages([
+      pickedFile('a.png', new Uint8Array([1])),
+      pickedFile('b.png', new Uint8Array([2])),
+    ]);
+    await settle();
+    await settle();
+    expect(
+      sentMessages(socket).map((m) => [m['image'], m['is_reply'], m['replay_chat_id'], m['message']]),
+    ).toEqual([
+      [[1], 1, 7, null],
+      [[2], 0, 0, null],
+    ]);
+    await vi.advanceTimersByTimeAsync(990);
+    expect(loader.isActive).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(loader.isActive).toBe(false);
+  });
+
+  it('sends the compressed video, and nothing (with a toast) when the compressor gives no file', async () => {
+    const { state, socket } = await connected();
+    const texts = loaderTexts(state);
+    const picked = pickedFile('clip.mp4', new Uint8Array([0, 0, 0, 32, 1, 1]));
+    fake.videoCompressor.next = pickedFile('clip.mp4', new Uint8Array([0, 0, 0, 32]));
+    fake.filePicker.respondWith(picked);
+    await state.selectVideo();
+    expect(fake.filePicker.requests[0]).toMatchObject({ kind: 'video' });
+    expect(fake.videoCompressor.videos).toEqual([picked]);
+    expect(sentMessages(socket)[0]).toMatchObject({ chat_type: 4, video: [0, 0, 0, 32], message: '' });
+    expect(texts).toEqual(['Sending ...']);
+
+    fake.videoCompressor.next = null;
+    fake.filePicker.respondWith(picked);
+    await state.selectVideo();
+    expect(sentMessages(socket)).toHaveLength(1);
+    expect(context.navigator.history).toHaveLength(1);
+    expect(toasts.log).toEqual(['The message could not be sent. Please try again.']);
   });
 });

@@ -20,15 +20,20 @@ import type { MemberList } from '../../Modal/MemeberList';
 import { ChatList, MessageKind, ReceiverType } from '../../Modal/Message';
 import type { UserData } from '../../Modal/UserData';
 import {
+  FileTooLargeError,
   platform,
   type CallStream,
   type ChatConnection,
+  type FileKind,
   type IceCandidate,
   type PeerConnection,
+  type PickedFile,
+  type VoiceRecorder,
 } from '../../platform';
 import {
   CupertinoAlertDialog,
   dialogRoute,
+  showModalBottomSheet,
   pageRoute,
   showDialog,
   ScrollController,
@@ -38,7 +43,6 @@ import {
   type Route,
 } from '../../toolkit';
 import {
-  AudioRecorder,
   connectionConstraints,
   iceConfiguration,
   sdpConstraints,
@@ -50,6 +54,7 @@ import {
   appendNew,
   belongsToGroupChat,
   belongsToPersonalChat,
+  decodeMessageText,
   encodeMessageText,
   isMediaKind,
   mergePage,
@@ -59,17 +64,40 @@ import {
   type OutgoingMessage,
 } from './chatMessages';
 import { ChatView, chatSubtitle, chatTitle, SendingLoader, type ChatViewActions } from './ChatView';
+import {
+  appendEmoji,
+  DOCUMENT_EXTENSIONS,
+  GALLERY_LOADER_CLOSE_MS,
+  loaderTextOf,
+  MAX_MEDIA_BYTES,
+  mediaMessage,
+  NOT_SENT_TOAST,
+  RECORD_TICK_MS,
+  sendTimeoutMs,
+  SENDING_IMAGES_TEXT,
+  SENDING_TEXT,
+  sendButtonAction,
+  TOO_LARGE_TOAST,
+  withinLimit,
+  type AttachmentChoice,
+  type ButtonGesture,
+  type MediaSend,
+} from './composer';
+import { AttachmentSheetView, ComposerView } from './ComposerView';
 import { forwardPicker } from './forwardPicker';
 import { copyText, deleteIds, forwardedText, toggleSelection, withoutIds } from './messageList';
 import { ChatUserInfoPage, type ChatUserInfoResult } from '../ChatUserInfoPage';
 import { CreateEventPage, type CreateEventResult } from '../CreateEventPage';
 import { EventDetailsPage, type EventDetailsResult } from '../EventDetailsPage';
 import { FullScreenImagePage } from '../FullScreenImage';
+import { ImagePreviewPopup } from '../SelectedImageView';
 
 /** What whoever opens the chat screen hands it. */
 export interface ChatPageProps {
   /** The other party: a user for a one-to-one chat, a group for a group chat; none from the route table. */
   peer: ChatPeer | null;
+  /** How long a media send waits for the server's copy before it gives up; 60 seconds unless given. */
+  sendTimeoutMs?: number;
 }
 
 /** Messages per "chat-list" page. */
@@ -143,7 +171,8 @@ export class ChatPageState extends State<ChatPageProps> {
   callStart: Date | null = null;
   recordSeconds = 0;
   recordTimer: ReturnType<typeof setInterval> | null = null;
-  recorder = new AudioRecorder();
+  /** The voice-note recorder, the platform's, from set-up on. */
+  recorder: VoiceRecorder | null = null;
 
   /**
    * A group chat's members, from its newest page: the text under the group's name and the members'
@@ -165,6 +194,13 @@ export class ChatPageState extends State<ChatPageProps> {
   private reloadWanted = false;
   private connections = 0;
   private sendingLoader: Route<unknown> | null = null;
+  /** Gives the sending loader up when no copy of the message comes back. */
+  private sendingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A voice note is being started (permission, microphone) or stopped. */
+  private recordingStarting = false;
+  private recordingStopping = false;
+  /** The send button is held down after a long press. */
+  private buttonHeld = false;
   private resolveMeKnown: () => void = () => {};
   /** Settles once the stored user record has been read (whether or not there was one). */
   private readonly meKnown = new Promise<void>((resolve) => {
@@ -174,6 +210,7 @@ export class ChatPageState extends State<ChatPageProps> {
   override initState(): void {
     this.isLoading = true;
     void this.getusersdetails();
+    this.recorder = platform().recorder;
     this.connectSocket();
     void this.localRenderer.initialize();
     void this.remoteRenderer.initialize();
@@ -185,6 +222,10 @@ export class ChatPageState extends State<ChatPageProps> {
     this.calls.close();
     for (const timer of this.delays) clearTimeout(timer);
     this.delays.clear();
+    // A voice note being recorded is thrown away, and the microphone released.
+    this.cancelClock();
+    if (this.isRecording || this.recordingStarting) void this.recorder?.discard().catch(() => undefined);
+    this.closeSendingLoader();
     this.scrollController.removeListener(this.onScroll);
     const socket = this.socket;
     this.socket = null;
@@ -560,19 +601,375 @@ export class ChatPageState extends State<ChatPageProps> {
     this.later(SEND_SCROLL_DELAY_MS, () => this.scrollToBottom());
   }
 
-  /** Shows the modal loader of a media send until the server's copy comes back. */
+  /**
+   * Shows the modal loader of a media send until the server's copy comes back. When none comes in
+   * time (a dropped or refused message), the loader closes and a toast says the message was not sent.
+   */
   showSendingLoader(text: string): void {
     this.closeSendingLoader();
     const route = dialogRoute(() => <SendingLoader text={text} />, { barrierDismissible: false });
     this.sendingLoader = route;
+    this.sendingTimer = setTimeout(() => {
+      this.sendingTimer = null;
+      if (this.sendingLoader !== route) return;
+      this.closeSendingLoader();
+      if (this.mounted) CommunFun.showToast(this.context, NOT_SENT_TOAST);
+    }, sendTimeoutMs(this.widget.sendTimeoutMs));
     void this.context.navigator.push(route);
   }
 
-  /** Removes the sending loader if it is still open, whatever is shown above it; nothing else. */
-  closeSendingLoader(): void {
+  /**
+   * Removes the sending loader if it is still open, whatever is shown above it; nothing else. With
+   * `only`, only when that is the loader shown.
+   */
+  closeSendingLoader(only: Route<unknown> | null = null): void {
     const route = this.sendingLoader;
+    if (only !== null && route !== only) return;
     this.sendingLoader = null;
+    if (this.sendingTimer !== null) clearTimeout(this.sendingTimer);
+    this.sendingTimer = null;
     if (route !== null && route.isActive) route.navigator?.removeRoute(route);
+  }
+
+  // ---- The composer ----
+
+  /** The composer, or the notice that replaces it in a chat with a blocked user. */
+  buildChatArea(): ReactNode {
+    const reply = this.replyTo;
+    return (
+      <ComposerView
+        blocked={this.isPeerBlocked}
+        reply={
+          reply === null
+            ? null
+            : {
+                title: reply.senderName ?? '',
+                subtitle: reply.message === null ? '' : decodeMessageText(reply.message),
+              }
+        }
+        onCloseReply={this.closeReply}
+        controller={this.messageController}
+        onChange={this.composerChanged}
+        onSubmit={this.sendPressed}
+        isRecording={this.isRecording}
+        clock={CommunFun.printDuration(this.recordSeconds * 1000)}
+        onAttach={this.openAttachementOption}
+        emojiVisible={this.isEmojiVisible}
+        onToggleEmoji={this.toggleEmoji}
+        onEmoji={this.emojiChosen}
+        onButton={this.sendButton}
+      />
+    );
+  }
+
+  /** A one-to-one chat whose other user is blocked: no composer. */
+  get isPeerBlocked(): boolean {
+    return !this.isGroup && this.peerData?.isBlock === true;
+  }
+
+  /** The reply preview's close button. */
+  readonly closeReply = (): void => {
+    this.setState(() => {
+      this.replyTo = null;
+    });
+  };
+
+  /** The emoji button shows or hides the panel. */
+  readonly toggleEmoji = (): void => {
+    this.setState(() => {
+      this.isEmojiVisible = !this.isEmojiVisible;
+    });
+  };
+
+  /** A chosen emoji goes at the end of the text, wherever the cursor is. */
+  readonly emojiChosen = (emoji: string): void => {
+    this.messageController.text = appendEmoji(this.messageController.text, emoji);
+  };
+
+  /** The send and record button: a tap, a long press or the release of a long press. */
+  readonly sendButton = (gesture: ButtonGesture): void => {
+    if (gesture === 'longPress') this.buttonHeld = true;
+    if (gesture === 'release') this.buttonHeld = false;
+    switch (sendButtonAction(gesture, this.isRecording)) {
+      case 'send':
+        this.sendMessage();
+        break;
+      case 'start':
+        void this.start();
+        break;
+      case 'stop':
+        void this.stop();
+        break;
+      case 'none':
+        break;
+    }
+  };
+
+  /**
+   * Starts a voice note: asks for the permission, starts the recorder and the clock. (Run by a long
+   * press of the send button: the recording goes on while the button is held.)
+   */
+  async start(): Promise<void> {
+    const recorder = this.recorder;
+    if (recorder === null || this.isRecording || this.recordingStarting) return;
+    this.recordingStarting = true;
+    try {
+      if (!(await recorder.hasPermission()) || !this.mounted) return;
+      await recorder.start();
+      const recording = await recorder.isRecording();
+      // Closed meanwhile, or the button let go before the recorder was running (while the user
+      // answered the permission question): nothing was meant to be recorded.
+      if (!this.mounted || (recording && !this.buttonHeld)) {
+        await recorder.discard();
+        return;
+      }
+      this.setState(() => {
+        this.isRecording = recording;
+        this.recordSeconds = 0;
+      });
+      if (recording) this.startTimer();
+    } catch (error) {
+      print(errorMessage(error));
+    } finally {
+      this.recordingStarting = false;
+    }
+  }
+
+  /** The recording clock: one more second every second. */
+  startTimer(): void {
+    this.cancelClock();
+    this.recordTimer = setInterval(() => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.recordSeconds++;
+      });
+    }, RECORD_TICK_MS);
+  }
+
+  private cancelClock(): void {
+    if (this.recordTimer !== null) clearInterval(this.recordTimer);
+    this.recordTimer = null;
+  }
+
+  /** Ends the voice note and sends it, when the recorder gave one. */
+  async stop(): Promise<void> {
+    const recorder = this.recorder;
+    if (recorder === null || this.recordingStopping) return;
+    this.recordingStopping = true;
+    this.cancelClock();
+    let recording: PickedFile | null = null;
+    try {
+      recording = await recorder.stop();
+    } catch (error) {
+      print(errorMessage(error));
+    } finally {
+      this.recordingStopping = false;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isRecording = false;
+    });
+    if (recording === null) return;
+    this.showSendingLoader(SENDING_TEXT);
+    this.sendAudioFile(recording);
+  }
+
+  /** The attachment sheet. */
+  readonly openAttachementOption = (): void => {
+    void showModalBottomSheet(this.context, (sheet) => this.attachmentActionSheet(sheet));
+  };
+
+  /** The sheet's content: its five buttons and "Cancel". */
+  attachmentActionSheet(sheet: BuildContext): ReactNode {
+    const close = (): void => {
+      const route = sheet.route;
+      if (route !== undefined && route.isActive) route.navigator?.removeRoute(route);
+    };
+    return (
+      <AttachmentSheetView
+        onChoose={(choice) => {
+          if (choice === 'Camera') void this.getimageFromSource(close);
+          else this.getDocumentFile(choice, close);
+        }}
+        onCancel={close}
+      />
+    );
+  }
+
+  /** Closes the sheet, then runs the picker of the choice. */
+  getDocumentFile(choice: Exclude<AttachmentChoice, 'Camera'>, closeSheet: () => void): void {
+    closeSheet();
+    switch (choice) {
+      case 'Doc':
+        void this.selectDoc();
+        break;
+      case 'Image':
+        void this.selectImage();
+        break;
+      case 'Audio':
+        void this.audioFileselect();
+        break;
+      case 'Video':
+        void this.selectVideo();
+        break;
+    }
+  }
+
+  /** One file of the kind, unread when above the limit (then a toast says so); null otherwise. */
+  private async pickFile(extensions: readonly string[] | null, kind: FileKind): Promise<PickedFile | null> {
+    try {
+      return await CommunFun.filePicker(extensions, kind, MAX_MEDIA_BYTES);
+    } catch (error) {
+      this.pickFailed(error);
+      return null;
+    }
+  }
+
+  private pickFailed(error: unknown): void {
+    if (error instanceof FileTooLargeError) {
+      if (this.mounted) CommunFun.showToast(this.context, TOO_LARGE_TOAST);
+    } else print(errorMessage(error));
+  }
+
+  /** A camera picture; the sheet closes once one was taken, and stays open otherwise. */
+  async getimageFromSource(closeSheet: () => void = () => undefined): Promise<void> {
+    let picture: PickedFile | null = null;
+    try {
+      picture = await CommunFun.getImageFromSource('camera', false, this.context, MAX_MEDIA_BYTES);
+    } catch (error) {
+      this.pickFailed(error);
+    }
+    if (picture === null || !this.mounted) return;
+    closeSheet();
+    this.sendCameraImage(picture);
+  }
+
+  sendCameraImage(file: PickedFile): void {
+    this.sendSingle('cameraPicture', file);
+  }
+
+  /** A picture from the gallery, shown in the preview before it is sent. */
+  async selectImage(): Promise<void> {
+    const file = await this.pickFile(null, 'image');
+    if (file !== null && this.mounted) this.openImageViewr([file]);
+  }
+
+  /** The preview over a black background; its send closes it and sends the pictures. */
+  openImageViewr(files: PickedFile[]): void {
+    const route = dialogRoute(
+      () => (
+        <ImagePreviewPopup
+          images={files}
+          peer={this.peerGroup ?? this.peerUser}
+          isGroup={this.isGroup}
+          onSend={(images) => {
+            if (route.isActive) route.navigator?.removeRoute(route);
+            this.showSendingLoader(SENDING_IMAGES_TEXT);
+            void this.sendImages(images);
+          }}
+        />
+      ),
+      { barrierDismissible: false, barrierColor: '#000' },
+    );
+    void this.context.navigator.push(route);
+  }
+
+  /**
+   * One picture message per file, in order, each handed to the connection before the next is
+   * built; the reply target goes with the first. The loader closes a second after the last one
+   * (or before, when the server's copy comes back).
+   */
+  async sendImages(files: PickedFile[]): Promise<void> {
+    const loader = this.sendingLoader;
+    if (files.length === 0) {
+      this.closeSendingLoader(loader);
+      return;
+    }
+    for (const file of files) {
+      if (!this.mounted) return;
+      this.emitMedia('galleryPicture', file);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+    this.later(GALLERY_LOADER_CLOSE_MS, () => this.closeSendingLoader(loader));
+  }
+
+  async audioFileselect(): Promise<void> {
+    const file = await this.pickFile(null, 'audio');
+    if (file !== null && this.mounted) this.sendSingle('audio', file);
+  }
+
+  async selectDoc(): Promise<void> {
+    const file = await this.pickFile(DOCUMENT_EXTENSIONS, 'custom');
+    if (file !== null && this.mounted) this.sendSingle('document', file);
+  }
+
+  /** A video, made smaller first where the platform can (phones); a browser sends it as picked. */
+  async selectVideo(): Promise<void> {
+    const file = await this.pickFile(null, 'video');
+    if (file === null || !this.mounted) return;
+    this.showSendingLoader(SENDING_TEXT);
+    const loader = this.sendingLoader;
+    let compressed: PickedFile | null = null;
+    try {
+      compressed = await platform().videoCompressor.compress(file);
+    } catch (error) {
+      print(errorMessage(error));
+    }
+    if (!this.mounted || this.sendingLoader !== loader) return;
+    if (compressed === null) {
+      this.closeSendingLoader();
+      CommunFun.showToast(this.context, NOT_SENT_TOAST);
+      return;
+    }
+    this.sendVideoFile(compressed);
+  }
+
+  /** An audio message: a recorded voice note or a picked audio file. */
+  sendAudioFile(file: PickedFile): void {
+    if (!this.emitMedia('audio', file)) this.closeSendingLoader();
+  }
+
+  sendDocumentFile(file: PickedFile): void {
+    if (!this.emitMedia('document', file)) this.closeSendingLoader();
+  }
+
+  sendVideoFile(file: PickedFile): void {
+    if (!this.emitMedia('video', file)) this.closeSendingLoader();
+  }
+
+  /** The loader of the kind, then the message; a refused file closes the loader again. */
+  private sendSingle(send: MediaSend, file: PickedFile): void {
+    this.showSendingLoader(loaderTextOf(send));
+    if (!this.emitMedia(send, file)) this.closeSendingLoader();
+  }
+
+  /**
+   * Builds the media message of `file` and emits it, clearing the reply target; false (with a
+   * toast) for a file above the limit or while the signed-in user is not known.
+   */
+  private emitMedia(send: MediaSend, file: PickedFile): boolean {
+    if (!withinLimit(file)) {
+      CommunFun.showToast(this.context, TOO_LARGE_TOAST);
+      return false;
+    }
+    const ownId = this.me?.id ?? null;
+    if (ownId === null) {
+      print('send: the signed-in user is not known');
+      return false;
+    }
+    const message = mediaMessage(send, file, {
+      ownId,
+      chatId: this.chatId,
+      isGroup: this.isGroup,
+      replyTo: this.replyTo,
+    });
+    this.sendMessageTosocket(message);
+    if (this.replyTo !== null) {
+      this.setState(() => {
+        this.replyTo = null;
+      });
+    }
+    return true;
   }
 
   // ---- The list, selection and menus ----
@@ -938,9 +1335,7 @@ export class ChatPageState extends State<ChatPageProps> {
         messages={this.messages}
         version={this.shownVersion}
         scrollRef={this.scrollController.attach}
-        composer={this.messageController}
-        onComposerChange={this.composerChanged}
-        onSend={this.sendPressed}
+        composerArea={this.buildChatArea()}
       />
     );
   }

@@ -1,15 +1,14 @@
 // The chat screen's view as it stands: the header, a plain list of the conversation (decoded text,
-// sender, time, read mark) and a one-line composer. Message text is only ever rendered as text.
+// sender, time, read mark) and, at the bottom, the composer it is handed. Message text is only ever rendered as text.
 //
 // The view is pure: it draws the values it is handed (`ChatViewProps`) and reports the user's
 // actions through the callbacks it is handed; it never sees the screen's state. The parts are
 // memoised on what they show, so that a received message draws the list (and, of the list, the new
-// row) again, and typing draws the composer alone.
+// row) again.
 
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
@@ -19,7 +18,6 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import Delete from '@mui/icons-material/Delete';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Reply from '@mui/icons-material/Reply';
-import Send from '@mui/icons-material/Send';
 import Shortcut from '@mui/icons-material/Shortcut';
 import VideoCall from '@mui/icons-material/VideoCall';
 import { CircleAvatar } from '../../Componants/Avatars';
@@ -30,14 +28,7 @@ import type { ChatPeer } from '../../Modal/ChatPeer';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
 import type { LoginDetails } from '../../Modal/LoginUserDetail';
 import type { ChatList } from '../../Modal/Message';
-import {
-  AppBar,
-  LoadingOverlay,
-  Scaffold,
-  useListenable,
-  useWillPop,
-  type TextEditingController,
-} from '../../toolkit';
+import { AppBar, LoadingOverlay, Scaffold, useWillPop } from '../../toolkit';
 import { isSelected, listEntries } from './messageList';
 
 const appColour = '#4654A3';
@@ -308,47 +299,6 @@ const MessageList = memo(function MessageList({
   );
 });
 
-interface ComposerProps {
-  /** The composer's text; the composer draws itself again when it changes. */
-  controller: TextEditingController;
-  onChange: (text: string) => void;
-  onSend: () => void;
-}
-
-const Composer = memo(function Composer({ controller, onChange, onSend }: ComposerProps): ReactNode {
-  useListenable(controller);
-  return (
-    <Paper
-      square
-      elevation={3}
-      component="form"
-      onSubmit={(event) => {
-        event.preventDefault();
-        onSend();
-      }}
-      style={{ display: 'flex', alignItems: 'center', padding: '4px 4px 4px 12px' }}
-    >
-      <InputBase
-        value={controller.text}
-        onChange={(event) => onChange(event.target.value)}
-        placeholder="Type a message"
-        inputProps={{ 'aria-label': 'Message', enterKeyHint: 'send' }}
-        style={{ flex: 1 }}
-      />
-      <IconButton
-        type="submit"
-        aria-label="Send"
-        disableRipple
-        // The text field keeps the focus (and a phone its keyboard) while messages are sent.
-        onMouseDown={(event) => event.preventDefault()}
-        style={{ color: appColour }}
-      >
-        <Send />
-      </IconButton>
-    </Paper>
-  );
-});
-
 const overlayIndicator = <CircularProgress style={{ color: '#fff' }} />;
 
 /** What the chat screen draws, and the actions it reports. */
@@ -382,11 +332,8 @@ export interface ChatViewProps {
   version: number;
   /** Binds the list's scroll position to the screen's scroll controller. */
   scrollRef: (element: HTMLElement | null) => void;
-  /** The composer's text. */
-  composer: TextEditingController;
-  onComposerChange: (text: string) => void;
-  /** The send button or the keyboard's send action. */
-  onSend: () => void;
+  /** The bottom of the screen: the composer, or the notice that replaces it. */
+  composerArea: ReactNode;
 }
 
 /** The actions of the header, the list and the page that the screen reacts to. */
@@ -483,9 +430,7 @@ export function ChatView(props: ChatViewProps): ReactNode {
             />
           </LoadingOverlay>
         }
-        bottom={
-          <Composer controller={props.composer} onChange={props.onComposerChange} onSend={props.onSend} />
-        }
+        bottom={props.composerArea}
       />
     </div>
   );

@@ -1,5 +1,5 @@
-// What the chat screen holds for calls and voice notes from its set-up on: the two video views, the
-// WebRTC settings of every call and the voice-note recorder. The calls and the recorder drive them.
+// What the chat screen holds for calls from its set-up on: the two video views and the WebRTC
+// settings of every call. The calls drive them.
 
 import { appConfig } from '../../Config/AppConfig';
 import type { CallStream, IceServer } from '../../platform';
@@ -40,11 +40,6 @@ export class VideoRenderer extends ChangeNotifier {
     this.srcObject = null;
     this.notifyListeners();
   }
-}
-
-/** The voice-note recorder of the composer; it records only while a voice note is being made. */
-export class AudioRecorder {
-  isRecording = false;
 }
 
 /** Constraints of every new peer connection. */

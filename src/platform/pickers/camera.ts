@@ -1,6 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { base64ToBytes } from '../util';
-import type { ImagePicker } from './types';
+import { checkSize, type ImagePicker } from './types';
 
 function isCancel(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);
@@ -26,6 +26,8 @@ export function createCameraImagePicker(): ImagePicker {
         throw error;
       }
       if (!photo.base64String) return null;
+      // The decoded size, known from the Base64 text's length before decoding it.
+      checkSize(Math.floor((photo.base64String.length * 3) / 4), options.maxBytes);
       const format = photo.format || 'jpeg';
       return {
         bytes: base64ToBytes(photo.base64String),

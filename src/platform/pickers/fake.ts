@@ -1,4 +1,11 @@
-import type { FilePickOptions, FilePicker, ImagePicker, ImageSource, PickedFile } from './types';
+import {
+  checkSize,
+  type FilePickOptions,
+  type FilePicker,
+  type ImagePicker,
+  type ImageSource,
+  type PickedFile,
+} from './types';
 
 /** What the next pick gives: a file, null (cancelled) or an error (a failing picker). */
 export type PickOutcome = PickedFile | null | Error;
@@ -8,16 +15,17 @@ interface Queue<R> {
   readonly requests: readonly R[];
 }
 
-function queue<R>(): Queue<R> & { next(request: R): Promise<PickedFile | null> } {
+function queue<R>(): Queue<R> & { next(request: R, maxBytes?: number): Promise<PickedFile | null> } {
   const outcomes: PickOutcome[] = [];
   const requests: R[] = [];
   return {
     respondWith: (...next) => void outcomes.push(...next),
     requests,
-    async next(request) {
+    async next(request, maxBytes) {
       requests.push(request);
       const outcome = outcomes.shift() ?? null; // nothing queued: the user cancels
       if (outcome instanceof Error) throw outcome;
+      if (outcome !== null) checkSize(outcome.bytes.length, maxBytes);
       return outcome;
     },
   };
@@ -30,7 +38,7 @@ export interface FakeFilePicker extends FilePicker, Queue<FilePickOptions> {}
 export function createFakeImagePicker(): FakeImagePicker {
   const q = queue<{ source: ImageSource; quality: number | undefined }>();
   return {
-    pick: (source, options) => q.next({ source, quality: options?.quality }),
+    pick: (source, options) => q.next({ source, quality: options?.quality }, options?.maxBytes),
     respondWith: q.respondWith,
     requests: q.requests,
   };
@@ -39,7 +47,7 @@ export function createFakeImagePicker(): FakeImagePicker {
 export function createFakeFilePicker(): FakeFilePicker {
   const q = queue<FilePickOptions>();
   return {
-    pick: (options) => q.next({ ...options }),
+    pick: (options) => q.next({ ...options }, options.maxBytes),
     respondWith: q.respondWith,
     requests: q.requests,
   };

@@ -5,7 +5,14 @@
 // never settles.
 
 import { printLine } from '../util';
-import { acceptFor, extensionOf, type FilePicker, type ImagePicker, type PickedFile } from './types';
+import {
+  acceptFor,
+  checkSize,
+  extensionOf,
+  type FilePicker,
+  type ImagePicker,
+  type PickedFile,
+} from './types';
 
 let pendingCancel: (() => void) | undefined;
 
@@ -49,10 +56,12 @@ export async function readPicked(file: File): Promise<PickedFile> {
 
 export function createInputImagePicker(): ImagePicker {
   return {
-    async pick(source) {
+    async pick(source, options = {}) {
       // A page cannot re-encode at a chosen quality cheaply; the file comes as it is.
       const file = await chooseFile('image/*', source === 'camera' ? 'environment' : undefined);
-      return file ? readPicked(file) : null;
+      if (!file) return null;
+      checkSize(file.size, options.maxBytes);
+      return readPicked(file);
     },
   };
 }
@@ -70,6 +79,7 @@ export function createInputFilePicker(): FilePicker {
           return null;
         }
       }
+      checkSize(file.size, options.maxBytes);
       return readPicked(file);
     },
   };

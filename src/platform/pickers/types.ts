@@ -12,6 +12,24 @@ export type ImageSource = 'camera' | 'gallery';
 export interface ImagePickOptions {
   /** JPEG quality 0-100 where the picker re-encodes (phones); default 80. */
   quality?: number;
+  /** A larger file is refused with `FileTooLargeError` before it is read. */
+  maxBytes?: number;
+}
+
+/** A picked file above the caller's limit: refused before its content was read. */
+export class FileTooLargeError extends Error {
+  constructor(
+    readonly size: number,
+    readonly maxBytes: number,
+  ) {
+    super(`The file has ${size} bytes, more than the ${maxBytes} allowed.`);
+    this.name = 'FileTooLargeError';
+  }
+}
+
+/** Throws `FileTooLargeError` when `size` is above `maxBytes` (no limit when undefined). */
+export function checkSize(size: number, maxBytes: number | undefined): void {
+  if (maxBytes !== undefined && size > maxBytes) throw new FileTooLargeError(size, maxBytes);
 }
 
 export interface ImagePicker {
@@ -25,6 +43,8 @@ export interface FilePickOptions {
   kind: FileKind;
   /** For kind 'custom': the allowed extensions, without dots, e.g. ["pdf", "doc"]. */
   extensions?: readonly string[];
+  /** A larger file is refused with `FileTooLargeError` before it is read. */
+  maxBytes?: number;
 }
 
 export interface FilePicker {

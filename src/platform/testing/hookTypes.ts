@@ -28,6 +28,8 @@ export interface QuenmiraTestSetup {
   addressBook?: FakeAddressBookOptions;
   /** The SIM card's country the app is told (default: none, as in a browser). */
   simCountry?: string | null;
+  /** How long the chat screen's sending loader waits for the server's copy (default 60 s). */
+  sendTimeoutMs?: number;
 }
 
 /** window.__quenmiraTest: drives the fake push service and reads the local notifications. */
