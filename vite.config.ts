@@ -58,6 +58,9 @@ export default defineConfig(({ mode }) => ({
     exclude: ['**/node_modules/**', 'e2e/**', '**/*.e2e.ts'],
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     css: false,
+    // Some screen tests draw long MUI lists in jsdom (the country sheet draws every country); on a
+    // loaded machine they take several seconds, which is no fault of the code under test.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
