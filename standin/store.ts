@@ -214,6 +214,22 @@ export interface UserEventRow {
   updated_at: string;
 }
 
+/** Which kind of event a row belongs to, as "event_for" names it. */
+export type EventKind = 'group' | 'user';
+
+/** One member's payment into an event. */
+export interface EventPaymentRow {
+  id: number;
+  event_for: EventKind;
+  event_id: number;
+  user_id: number;
+  amount: number;
+  transaction_id: string;
+  /** 1 drop-in sheet, 2 gateway checkout, 3 wallet. */
+  payment_type: number;
+  created_at: string;
+}
+
 // Hashing with scrypt is deliberately slow; the seed passwords are hashed once per process and the
 // hashes reused by every reset.
 const seedHashes = new Map<string, string>();
@@ -239,6 +255,7 @@ export class Store {
   messages: MessageRow[] = [];
   categories: CategoryRow[] = [];
   userEvents: UserEventRow[] = [];
+  eventPayments: EventPaymentRow[] = [];
   blocks: BlockRow[] = [];
   /** The ids reported, by whom: [reporter, reported]. */
   reports: [number, number][] = [];
@@ -259,6 +276,7 @@ export class Store {
     this.messages = clone(seed.messages);
     this.categories = clone(seed.categories);
     this.userEvents = clone(seed.userEvents);
+    this.eventPayments = [];
     this.blocks = [];
     this.reports = [];
     this.settings = clone(seed.settings);
@@ -295,6 +313,21 @@ export class Store {
 
   userEventById(id: number): UserEventRow | null {
     return this.userEvents.find((event) => event.usr_event_id === id) ?? null;
+  }
+
+  eventPaymentsOf(kind: EventKind, id: number): EventPaymentRow[] {
+    return this.eventPayments.filter((row) => row.event_for === kind && row.event_id === id);
+  }
+
+  /** Records a payment into an event; its row, with a new id. */
+  addEventPayment(payment: Omit<EventPaymentRow, 'id' | 'created_at'>): EventPaymentRow {
+    const row: EventPaymentRow = {
+      id: Math.max(0, ...this.eventPayments.map((p) => p.id)) + 1,
+      ...payment,
+      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    };
+    this.eventPayments.push(row);
+    return row;
   }
 
   /**

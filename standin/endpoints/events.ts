@@ -3,7 +3,7 @@ import { endpoint, fail, ok } from '../router.js';
 import type { Store, UserEventRow } from '../store.js';
 import { groupIdOf } from './groups.js';
 
-/** A personal event's details (`UserEvents`), with its creator's name and no payments yet. */
+/** A personal event's details (`UserEvents`), with its creator's name and the payments into it. */
 export function userEventDetails(store: Store, event: UserEventRow): JsonObject {
   const creator = store.userById(event.user_id);
   return {
@@ -15,8 +15,16 @@ export function userEventDetails(store: Store, event: UserEventRow): JsonObject 
     deleted_by: null,
     event_created_by: creator === null ? null : store.displayName(creator),
     event_banner: [],
-    payment_summary: [],
-    total_summary: 0,
+    payment_summary: store.eventPaymentsOf('user', event.usr_event_id).map((payment) => {
+      const payer = store.userById(payment.user_id);
+      return {
+        usr_event_transaction_amount: payment.amount,
+        transaction_id: payment.transaction_id,
+        first_name: payer?.first_name ?? null,
+        last_name: payer?.last_name ?? null,
+      };
+    }),
+    total_summary: store.eventPaymentsOf('user', event.usr_event_id).reduce((sum, p) => sum + p.amount, 0),
     release_payment_summary: [],
   };
 }
