@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { JsonObject } from './json.js';
 import { hashPassword, verifyPassword } from './passwords.js';
+import { PaymentLedger } from './paymentLedger.js';
 import { seed } from './seed.js';
 import type { SeedUser } from './seed.js';
 
@@ -250,6 +251,8 @@ function clone<T>(value: T): T {
 
 /** The stand-in's whole state, in memory. */
 export class Store {
+  /** What the gateways and the wallet issued and took (reset with the rest). */
+  payments = new PaymentLedger();
   users: UserRow[] = [];
   groups: GroupRow[] = [];
   messages: MessageRow[] = [];
@@ -279,6 +282,7 @@ export class Store {
     this.eventPayments = [];
     this.blocks = [];
     this.reports = [];
+    this.payments = new PaymentLedger();
     this.settings = clone(seed.settings);
     this.nextIds = {
       user: Math.max(0, ...this.users.map((u) => u.id)) + 1,

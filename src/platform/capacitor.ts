@@ -13,6 +13,8 @@ import { createNativePush } from './push/capacitor';
 import { createBrowserClipboard, createBrowserShare, createBrowserUrlLauncher } from './sharing';
 import { createSocketIoChatSocket } from './socket/socketIo';
 import { createCapacitorSocialSignIn } from './socialSignIn/capacitor';
+import { createCapacitorCheckoutBrowser } from './payments/checkoutCapacitor';
+import { createSelectedDropIn } from './payments';
 import { createNativeStatusBar } from './statusBar';
 import { createPreferenceStore } from './storage/preferences';
 import { createNativeSecureStore } from './storage/secureCapacitor';
@@ -49,5 +51,7 @@ export function createCapacitorPlatform(
     addressBook: createNativeAddressBook(),
     simCountry: createNativeSimCountry(),
     webRtc: createNativeWebRtc(),
+    dropIn: createSelectedDropIn(),
+    checkoutBrowser: createCapacitorCheckoutBrowser(),
   };
 }

@@ -28,6 +28,12 @@ import {
 } from './sharing';
 import { createFakeChatSocket, type FakeChatSocketFactory } from './socket/fake';
 import { createFakeSocialSignIn, type FakeSocialSignIn } from './socialSignIn/fake';
+import {
+  createFakeCheckoutBrowser,
+  createFakeDropIn,
+  type FakeCheckoutBrowser,
+  type FakeDropIn,
+} from './payments/fake';
 import { createFakeStatusBar, type FakeStatusBar } from './statusBar';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './storage/fake';
 import type { OsKind, Platform } from './types';
@@ -56,6 +62,8 @@ export interface FakePlatform extends Platform {
   readonly addressBook: FakeAddressBook;
   readonly simCountry: FakeSimCountry;
   readonly webRtc: FakeWebRtc;
+  readonly dropIn: FakeDropIn;
+  readonly checkoutBrowser: FakeCheckoutBrowser;
 }
 
 export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform {
@@ -83,5 +91,7 @@ export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform 
     addressBook: createFakeAddressBook(),
     simCountry: createFakeSimCountry(),
     webRtc: createFakeWebRtc(),
+    dropIn: createFakeDropIn(),
+    checkoutBrowser: createFakeCheckoutBrowser(),
   };
 }

@@ -120,3 +120,11 @@ export type {
 } from './webrtc/types';
 export { FakePeerConnection, FakeStream, FakeTrack, type FakeWebRtc } from './webrtc/fake';
 export type { QuenmiraTestControls, QuenmiraTestSetup } from './testing/hookTypes';
+export type {
+  CheckoutBrowser,
+  CheckoutBrowserOutcome,
+  DropIn,
+  DropInRequest,
+  DropInResult,
+} from './payments/types';
+export type { FakeCheckoutBrowser, FakeDropIn } from './payments/fake';

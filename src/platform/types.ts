@@ -14,6 +14,7 @@ import type { SocialSignIn } from './socialSignIn/types';
 import type { StatusBar } from './statusBar';
 import type { WebRtc } from './webrtc/types';
 import type { KeyValueStore } from './storage/types';
+import type { CheckoutBrowser, DropIn } from './payments/types';
 
 export type OsKind = 'android' | 'ios';
 
@@ -52,6 +53,10 @@ export interface Platform {
   readonly simCountry: SimCountry;
   /** Calls: media, peer connections, the wake lock and the loudspeaker. */
   readonly webRtc: WebRtc;
+  /** The payment gateway's drop-in sheet. */
+  readonly dropIn: DropIn;
+  /** The in-app browser that shows the gateway's hosted payment page. */
+  readonly checkoutBrowser: CheckoutBrowser;
 }
 
 export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
@@ -78,4 +83,6 @@ export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
   'addressBook',
   'simCountry',
   'webRtc',
+  'dropIn',
+  'checkoutBrowser',
 ];

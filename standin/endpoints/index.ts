@@ -6,6 +6,7 @@ import { profileEndpoints } from './profile.js';
 import { contactEndpoints } from './contacts.js';
 import { eventEndpoints } from './events.js';
 import { groupAdminEndpoints, groupEndpoints } from './groups.js';
+import { paymentEndpoints } from './payments.js';
 
 /**
  * The router table: every endpoint of "/api/v1/", one module per group of endpoints.
@@ -21,4 +22,5 @@ export const endpoints: EndpointDefinition[] = [
   ...groupEndpoints,
   ...groupAdminEndpoints,
   ...eventEndpoints,
+  ...paymentEndpoints,
 ];
