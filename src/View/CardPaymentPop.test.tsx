@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiOutcome } from '../api/endpoint';
+import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
+import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { pageRoute, toasts, type Route } from '../toolkit';
 import { createTestContext, mountState, TestContextProvider, type TestContext } from '../toolkit/testing';
 import {
@@ -11,18 +13,19 @@ import {
   type CardPaymentPopProps,
   type CardPaymentPopResult,
 } from './CardPaymentPop';
-import type {
-  CardPaymentServices,
-  ChargeResponse,
-  DropInOutcome,
-  EventPaymentFields,
-  GatewaySheetOptions,
-  HeldDropInToken,
-  HostedCheckoutRequest,
-  PaymentRoad,
-  PaymentToken,
-  WalletOutcome,
-  WalletRoadRequest,
+import {
+  cardPaymentServices,
+  type CardPaymentServices,
+  type ChargeResponse,
+  type DropInOutcome,
+  type EventPaymentFields,
+  type GatewaySheetOptions,
+  type HeldDropInToken,
+  type HostedCheckoutRequest,
+  type PaymentRoad,
+  type PaymentToken,
+  type WalletOutcome,
+  type WalletRoadRequest,
 } from './cardPaymentServices';
 
 // The event payment page: its form, the three roads as it applies them to an event, what it
@@ -429,13 +432,133 @@ describe('one payment at a time', () => {
     expect(fake.sheetOptions).toHaveLength(2);
   });
 
-  it('tells the sheet to ignore its logos while a request runs', async () => {
+  it('tells the sheet to ignore its logos while a road runs', async () => {
     fill();
-    fake.road = undefined;
-    await state.choosePayment();
+    const dropIn = deferred<DropInOutcome>();
+    fake.dropIn = () => dropIn.promise;
+    const paying = state.choosePayment();
+    await flush();
     const options = fake.sheetOptions[0]!;
-    expect(options.isBusy()).toBe(false);
-    state.isLoading = true;
     expect(options.isBusy()).toBe(true);
+    dropIn.resolve({ kind: 'cancelled' });
+    await paying;
+    expect(options.isBusy()).toBe(false);
+  });
+
+  it('ignores "Pay" while the gateway sheet is open', async () => {
+    fill();
+    const sheet = deferred<PaymentRoad | undefined>();
+    fake.services.showGatewaySheet = async (_context, options) => {
+      fake.sheetOptions.push(options);
+      return sheet.promise;
+    };
+    const first = state.choosePayment();
+    await state.choosePayment();
+    expect(fake.sheetOptions).toHaveLength(1);
+    sheet.resolve(undefined);
+    await first;
+    expect(state.isPaying).toBe(false);
+  });
+});
+
+describe('through the shared roads', () => {
+  let platform: FakePlatform;
+  let calls: { endpoint: string; body: string }[];
+  let replies: Record<string, ReplyEnvelope>;
+
+  beforeEach(() => {
+    platform = createFakePlatform();
+    installPlatform(platform);
+    calls = [];
+    replies = {};
+    vi.spyOn(ApiProvider, 'apiCall').mockImplementation(async (endpoint, _c, _h, body) => {
+      calls.push({ endpoint, body: JSON.stringify(body) });
+      return replies[endpoint] ?? null;
+    });
+  });
+
+  afterEach(() => {
+    resetPlatform();
+  });
+
+  function openWith(road: PaymentRoad, props: CardPaymentPopProps = GROUP_EVENT): void {
+    open(props);
+    state = mountState(
+      new CardPaymentPopState({ ...cardPaymentServices, showGatewaySheet: async () => road }),
+      props,
+      context,
+    );
+  }
+
+  it('charges a drop-in nonce with the amount as text and the nonce as a JSON text', async () => {
+    openWith('dropIn');
+    fill('2500');
+    replies['get-group-payment-token'] = { status: 200, msg: 'ok', data: 'ct_1', merchantId: 'm1' };
+    replies['group-event-payment'] = { status: 200, msg: 'Paid', data: null };
+    platform.dropIn.answer({ nonce: 'n1' });
+    void state.choosePayment();
+    await flush();
+    expect(platform.dropIn.requests).toHaveLength(1);
+    expect(platform.dropIn.requests[0]).toMatchObject({
+      clientToken: 'ct_1',
+      googlePay: { totalPrice: '2500', currencyCode: 'NGN', merchantId: 'm1' },
+      payPal: { amount: '2500', currencyCode: 'NGN' },
+    });
+    expect(calls.map((c) => c.endpoint)).toEqual(['get-group-payment-token', 'group-event-payment']);
+    expect(calls[1]?.body).toBe(
+      '{"token":"ct_1","amount":"2500","nonce":"n1","api_token":null,"group_event_id":31,"group_id":"7",' +
+        '"event_for":"group","payment_type":1,"payment_response":"\\"n1\\""}',
+    );
+    expect(context.navigator.currentRoute?.kind).toBe('dialog');
+  });
+
+  it("opens a personal event's wallet transaction and its checkout page, then shows the success alert", async () => {
+    openWith('wallet', PERSONAL_EVENT);
+    fill('700');
+    replies['create-kelbi-transaction'] = {
+      status: 200,
+      msg: 'ok',
+      data: { transaction_id: 9001 },
+      transaction_id: 9001,
+    };
+    const paying = state.choosePayment();
+    await flush();
+    expect(calls.map((c) => c.body)).toEqual([
+      '{"api_token":"","debit":"700","group_id":"","event_for":"user","event_id":9}',
+    ]);
+    expect(state.isLoading).toBe(false);
+    const walletPage = context.navigator.currentRoute!;
+    expect(walletPage.kind).toBe('page');
+    expect(walletPage).not.toBe(page);
+    context.navigator.pop(true);
+    await flush();
+    renderTopDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await paying;
+    await expect(pageResult).resolves.toBe(true);
+    expect(calls.map((c) => c.endpoint)).toEqual(['create-kelbi-transaction']);
+  });
+
+  it('closes the page without a result from "OK" of "No Response!"', async () => {
+    openWith('hostedCheckout');
+    state = mountState(
+      new CardPaymentPopState({
+        ...cardPaymentServices,
+        showGatewaySheet: async () => 'hostedCheckout',
+        runHostedCheckout: async () => null,
+      }),
+      GROUP_EVENT,
+      context,
+    );
+    fill();
+    const paying = state.choosePayment();
+    await flush();
+    expect(context.navigator.currentRoute?.barrierDismissible).toBe(false);
+    renderTopDialog();
+    expect(screen.getByText(MSG_NO_RESPONSE)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await paying;
+    await expect(pageResult).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { errorMessage, print } from '../Helpers/debug';
 import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import { CardPaymentPopView, PaymentAlert } from './CardPaymentPopView';
 import { cardPaymentServices, type CardPaymentServices, type PaymentRoad } from './cardPaymentServices';
+import { PaymentGuard } from './payments/guard';
 import { FormKey } from './signInParts';
 
 /** The route's result: true after a recorded payment and its success alert, else nothing. */
@@ -64,8 +65,10 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
   formKey = new FormKey();
   isLoading = false;
 
-  /** True from a tap on "Pay" until the road it started has ended. */
-  private paying = false;
+  /** One payment at a time: the road chosen runs under it, from the sheet to its last request. */
+  readonly paymentGuard = new PaymentGuard();
+  /** True while the gateway sheet is open. */
+  private choosing = false;
 
   constructor(private readonly services: CardPaymentServices = cardPaymentServices) {
     super();
@@ -87,9 +90,9 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
     this.holderNameController.dispose();
   }
 
-  /** True while a payment road runs: "Pay" and the sheet's logos do nothing then. */
+  /** True while the sheet is open or a payment road runs: "Pay" does nothing then. */
   get isPaying(): boolean {
-    return this.paying;
+    return this.choosing || this.paymentGuard.busy;
   }
 
   private get eventFor(): 'group' | 'user' {
@@ -108,21 +111,30 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
     return valid;
   }
 
-  /** "Pay": validates the form, then offers the roads; a tap while a road runs is ignored. */
+  /**
+   * "Pay": validates the form, then offers the roads and runs the one chosen. A tap while the
+   * sheet is open or a road runs is ignored.
+   */
   async choosePayment(): Promise<void> {
-    if (this.paying) return;
+    if (this.choosing || this.paymentGuard.busy) return;
     if (!this.validate()) return;
-    this.paying = true;
+    this.choosing = true;
+    let road: PaymentRoad | undefined;
     try {
-      const road = await this.getPaymentOption();
-      if (road === undefined || !this.mounted) return;
-      await this.runRoad(road);
-    } catch (error) {
-      print(`event payment: ${errorMessage(error)}`);
-      if (this.mounted) this.setLoading(false);
+      road = await this.getPaymentOption();
     } finally {
-      this.paying = false;
+      this.choosing = false;
     }
+    if (road === undefined || !this.mounted) return;
+    const chosen = road;
+    await this.paymentGuard.run(async () => {
+      try {
+        await this.runRoad(chosen);
+      } catch (error) {
+        print(`event payment: ${errorMessage(error)}`);
+        if (this.mounted) this.setLoading(false);
+      }
+    });
   }
 
   /** The gateway sheet (with its "Cancel"); the road of the logo tapped, or nothing when it was closed. */
@@ -130,7 +142,7 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
     return this.services.showGatewaySheet(this.context, {
       height: GATEWAY_SHEET_HEIGHT,
       withCancel: true,
-      isBusy: () => this.isLoading,
+      isBusy: () => this.paymentGuard.busy,
     });
   }
 
