@@ -16,6 +16,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { JsonValue } from './json.js';
+import { recordWalletEventPayment } from './eventPayments.js';
 import { isJsonObject } from './json.js';
 import type { Store } from './store.js';
 
@@ -214,6 +215,7 @@ export async function handlePaymentPages(
     }
     const confirmed = form.get('action') === 'confirm';
     transaction.status = confirmed ? 'paid' : 'declined';
+    recordWalletEventPayment(store, transaction);
     sendPage(
       res,
       200,

@@ -3,6 +3,7 @@
 // service acts on it; "create-chat-group" (groups.ts) verifies the plan's payment the same way.
 
 import type { JsonObject, JsonValue } from '../json.js';
+import { eventAmountOf, groupEventPayment, payableEvent } from '../eventPayments.js';
 import { amountOf, type LedgerResult } from '../paymentLedger.js';
 import { endpoint, fail, ok, type Envelope } from '../router.js';
 import type { Store, UserRow } from '../store.js';
@@ -112,10 +113,18 @@ export const paymentEndpoints = [
     );
   }),
 
+  endpoint('group-event-payment', { auth: true }, ({ user, store, body }) =>
+    groupEventPayment(store, user, body),
+  ),
+
   endpoint('create-kelbi-transaction', { auth: true }, ({ user, store, body }) => {
     const forEvent = 'event_for' in body;
+    if (forEvent) {
+      const event = payableEvent(store, user, body['event_for'], body['event_id'], body['group_id']);
+      if ('status' in event) return event;
+    }
     const debit = forEvent
-      ? amountOf(body['debit'])
+      ? eventAmountOf(body['debit'])
       : typeof body['debit'] === 'number'
         ? amountOf(body['debit'])
         : null;
