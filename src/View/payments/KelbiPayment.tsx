@@ -155,7 +155,7 @@ export function WebViewTestView({ action, fields, onCreated }: WebViewTestViewPr
     <Scaffold
       appBar={<AppBar title="Kelbi Payment" backgroundColor={Colours.app} />}
       body={
-        <>
+        <div data-screen="WebViewTest" style={{ height: '100%' }}>
           <form ref={form} method="post" action={action} target="kelbi-checkout" style={{ display: 'none' }}>
             {fields.map(([name, value]) => (
               <input key={name} type="hidden" name={name} value={value} />
@@ -169,7 +169,7 @@ export function WebViewTestView({ action, fields, onCreated }: WebViewTestViewPr
             referrerPolicy="no-referrer"
             style={{ border: 'none', width: '100%', height: '100%' }}
           />
-        </>
+        </div>
       }
     />
   );

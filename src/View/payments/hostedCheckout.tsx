@@ -177,7 +177,10 @@ export function HostedCheckoutView({ amount, running, onLeave, onPay }: HostedCh
         />
       }
       body={
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <div
+          data-screen="HostedCheckoutPage"
+          style={{ display: 'flex', justifyContent: 'center', padding: 32 }}
+        >
           <Button
             variant="contained"
             disabled={running}
