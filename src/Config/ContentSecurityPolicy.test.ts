@@ -5,7 +5,7 @@ import { contentSecurityPolicy, withContentSecurityPolicy } from './ContentSecur
 /** The policy as a map of directive to its sources. */
 function directives(env: Env): Record<string, string[]> {
   return Object.fromEntries(
-    contentSecurityPolicy({ VITE_PAYMENT_ADAPTER: 'standin', ...env })
+    contentSecurityPolicy({ VITE_PAYMENT_ADAPTER: 'standin', ...env }, true)
       .split('; ')
       .map((directive) => {
         const [name, ...values] = directive.split(' ');
@@ -24,7 +24,7 @@ const fixed = {
 
 describe('Content-Security-Policy', () => {
   it('for the stand-in (no addresses): the own origin, which covers its WebSocket too', () => {
-    expect(contentSecurityPolicy({ VITE_PAYMENT_ADAPTER: 'standin' })).toBe(
+    expect(contentSecurityPolicy({ VITE_PAYMENT_ADAPTER: 'standin' }, true)).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "connect-src 'self' https://api.flutterwave.com; img-src 'self' blob: data:; " +
         "media-src 'self' blob: data:; frame-src 'self' https://checkout.flutterwave.com; " +
@@ -104,6 +104,10 @@ describe('Content-Security-Policy', () => {
   it("the gateway's drop-in sheet, when wired, may run its scripts and frames", () => {
     const policy = directives({ VITE_PAYMENT_ADAPTER: '' });
     expect(policy['script-src']).toContain('https://js.braintreegateway.com');
+    // A production build wires it whatever the setting says.
+    expect(contentSecurityPolicy({ VITE_PAYMENT_ADAPTER: 'standin' })).toContain(
+      'https://js.braintreegateway.com',
+    );
     expect(policy['frame-src']).toContain('https://assets.braintreegateway.com');
     expect(policy['connect-src']).toContain('https://api.braintreegateway.com');
   });

@@ -53,8 +53,11 @@ function sources(list: readonly string[]): string {
   return [...new Set(list)].join(' ');
 }
 
-/** The policy for these settings, as the text of the meta element's content. */
-export function contentSecurityPolicy(env: Env): string {
+/**
+ * The policy for these settings, as the text of the meta element's content. A production build
+ * always wires the gateway's drop-in sheet; only a test build can select the stand-in's.
+ */
+export function contentSecurityPolicy(env: Env, testBuild = false): string {
   let service: string | null = null;
   let chat: string | null = null;
   try {
@@ -70,7 +73,7 @@ export function contentSecurityPolicy(env: Env): string {
   if (text(env, 'VITE_FACEBOOK_APP_ID') !== '') outside.push(outsideOrigin(env, 'VITE_FACEBOOK_GRAPH_URL'));
   if (text(env, 'VITE_GOOGLE_CLIENT_ID') !== '') outside.push(GOOGLE_USERINFO_ORIGIN);
   if (text(env, 'VITE_FIREBASE_CONFIG') !== '') outside.push(...FIREBASE_ORIGINS);
-  const dropIn = paymentAdapterSetting(env) === 'gateway' ? DROP_IN_ORIGINS : [];
+  const dropIn = !testBuild || paymentAdapterSetting(env) === 'gateway' ? DROP_IN_ORIGINS : [];
   // The gateway's hosted payment pages and the service's wallet page are shown in frames.
   const frames = [service ?? SELF, outsideOrigin(env, 'VITE_FLUTTERWAVE_CHECKOUT_URL'), ...dropIn];
   const directives: [string, string][] = [
