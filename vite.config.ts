@@ -18,7 +18,7 @@ function contentSecurityPolicyPlugin(): Plugin {
     name: 'quenmira-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env);
+      policy = contentSecurityPolicy(config.env, config.mode === 'test' || config.mode === 'e2e');
     },
     transformIndexHtml(html) {
       return withContentSecurityPolicy(html, policy);

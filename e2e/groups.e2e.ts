@@ -81,6 +81,7 @@ test('a group made from three contacts, with a photo and a category, reaches eve
 
   // Payments off: the group is made at once.
   await page.evaluate(() => window.__quenmiraTest!.platform().preferences.set('paymentEnabled', 'false'));
+  await standin.setPaymentSwitch(false);
   await contacts.getByRole('button', { name: 'Create group' }).click();
   await expect(form.getByLabel('Group Bank Account')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');

@@ -5,7 +5,7 @@ import { test, expect } from './fixtures';
 const standinPolicy =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
   "connect-src 'self' https://api.flutterwave.com; img-src 'self' blob: data:; " +
-  "media-src 'self' blob: data:; frame-src 'self'; object-src 'none'; base-uri 'none'";
+  "media-src 'self' blob: data:; frame-src 'self' https://checkout.flutterwave.com; object-src 'none'; base-uri 'none'";
 
 test('the app carries its policy, and a load that it refuses is reported', async ({
   page,

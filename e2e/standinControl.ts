@@ -81,6 +81,19 @@ export class StandinControl {
     await this.call('POST', 'reset');
   }
 
+  /** Sets the service's payment switch. */
+  async setPaymentSwitch(enabled: boolean): Promise<void> {
+    await this.call('POST', 'payment-switch', { enabled });
+  }
+
+  /** The payment ledger: hosted checkout payments and wallet transactions. */
+  async payments(): Promise<{ hosted: Record<string, unknown>[]; wallets: Record<string, unknown>[] }> {
+    return (await this.call('GET', 'payments')) as {
+      hosted: Record<string, unknown>[];
+      wallets: Record<string, unknown>[];
+    };
+  }
+
   /** The chat socket's packet log, oldest first. */
   async packets(): Promise<LoggedPacket[]> {
     return (await this.call('GET', 'packets')) as LoggedPacket[];

@@ -4,6 +4,7 @@ import { GroupList, UserList } from './Modal/ContactUser';
 import { UserEvents } from './Modal/UserEventsDetails';
 import { pageRoute, type GlobalKey, type NavigatorState } from './toolkit';
 import { openCallSessions } from './View/ChatPage/callSession';
+import { CardPaymentPop } from './View/CardPaymentPop';
 import { ChatUserInfoPage } from './View/ChatUserInfoPage';
 import { chatRouteArguments, groupChatRoute, userChatRoute } from './View/chatRoutes';
 import { inviteUserEventRoute } from './Widgets/InviteUserEventDialog';
@@ -30,6 +31,8 @@ export interface QuenmiraAppControls {
    * user, as the personal event's page does; resolves when it closes.
    */
   openUserEventInvite(event: Record<string, unknown>): Promise<unknown>;
+  /** Opens the payment page of an event, as the event pages' Pay button does; resolves with its result. */
+  openEventPayment(groupId: string, eventId: number, isGroupEvent: boolean): Promise<unknown>;
 }
 
 declare global {
@@ -59,6 +62,10 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
       ),
     openUserEventInvite: async (event) =>
       navigatorKey.currentState?.push(inviteUserEventRoute(UserEvents.fromJson(event), await Session.user())),
+    openEventPayment: async (groupId, eventId, isGroupEvent) =>
+      navigatorKey.currentState?.push(
+        pageRoute(() => createElement(CardPaymentPop, { groupId, eventId, isGroupEvent })),
+      ),
     topChat: () => {
       const chat = chatRouteArguments(navigatorKey.currentState?.currentRoute);
       if (!chat) return null;

@@ -29,6 +29,7 @@ describe('create-chat-group', () => {
       group_name: 'Book Friends',
       api_token: AMARA,
       group_profile: null,
+      plan_id: 1,
     });
     expect(reply).toMatchObject({
       status: 200,

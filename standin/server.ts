@@ -1,4 +1,5 @@
 import { handleGateway } from './gateway.js';
+import { handlePaymentPages } from './paymentPages.js';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -209,6 +210,31 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         profileMedia.clear();
         sendJson(res, 200, { ok: true });
         return;
+      case 'POST /__standin/payment-switch': {
+        // { enabled }: the service's payment switch ("payment_enable" of the start-up settings).
+        let value: unknown;
+        try {
+          value = JSON.parse(await readBody(req));
+        } catch {
+          value = undefined;
+        }
+        const enabled = (value as { enabled?: unknown } | undefined)?.enabled;
+        if (typeof enabled !== 'boolean') {
+          sendJson(res, 400, { error: 'enabled must be true or false' });
+          return;
+        }
+        store.settings.payment_enable = enabled ? 'true' : 'false';
+        sendJson(res, 200, { ok: true });
+        return;
+      }
+      case 'GET /__standin/payments': {
+        // The payment ledger's hosted payments and wallet transactions.
+        sendJson(res, 200, {
+          hosted: [...store.payments.hosted.values()],
+          wallets: [...store.payments.wallets.values()],
+        });
+        return;
+      }
       case 'POST /__standin/conversations': {
         // { userId, count }: that many more conversations for the user (see Store.addConversations).
         let value: unknown;
@@ -273,6 +299,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     }
     if (handleGateway(req, res, url, store)) return;
     let body: Promise<string> | undefined;
+    if (await handlePaymentPages(req, res, url, store, () => (body ??= readBody(req)))) return;
     if (await providers.handle({ req, res, url, body: () => (body ??= readBody(req)) })) return;
     const readOnly = method === 'GET' || method === 'HEAD';
     if (profileMedia.handle(req, res)) return;

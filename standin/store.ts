@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { JsonObject } from './json.js';
 import { hashPassword, verifyPassword } from './passwords.js';
+import { PaymentLedger } from './paymentLedger.js';
 import { seed } from './seed.js';
 import type { SeedUser } from './seed.js';
 
@@ -247,6 +248,22 @@ export interface EventBannerRow {
   updated_at: string;
 }
 
+/** Which kind of event a row belongs to, as "event_for" names it. */
+export type EventKind = 'group' | 'user';
+
+/** One member's payment into an event. */
+export interface EventPaymentRow {
+  id: number;
+  event_for: EventKind;
+  event_id: number;
+  user_id: number;
+  amount: number;
+  transaction_id: string;
+  /** 1 drop-in sheet, 2 gateway checkout, 3 wallet. */
+  payment_type: number;
+  created_at: string;
+}
+
 // Hashing with scrypt is deliberately slow; the seed passwords are hashed once per process and the
 // hashes reused by every reset.
 const seedHashes = new Map<string, string>();
@@ -267,6 +284,8 @@ function clone<T>(value: T): T {
 
 /** The stand-in's whole state, in memory. */
 export class Store {
+  /** What the gateways and the wallet issued and took (reset with the rest). */
+  payments = new PaymentLedger();
   users: UserRow[] = [];
   groups: GroupRow[] = [];
   messages: MessageRow[] = [];
@@ -279,6 +298,7 @@ export class Store {
    * event banners as full addresses. Kept across resets.
    */
   publicOrigin = 'http://127.0.0.1:8787';
+  eventPayments: EventPaymentRow[] = [];
   blocks: BlockRow[] = [];
   /** The ids reported, by whom: [reporter, reported]. */
   reports: [number, number][] = [];
@@ -308,8 +328,10 @@ export class Store {
     this.userEvents = clone(seed.userEvents);
     this.groupEvents = [];
     this.eventBanners = [];
+    this.eventPayments = [];
     this.blocks = [];
     this.reports = [];
+    this.payments = new PaymentLedger();
     this.settings = clone(seed.settings);
     this.nextIds = {
       user: Math.max(0, ...this.users.map((u) => u.id)) + 1,
@@ -355,6 +377,21 @@ export class Store {
   /** The banners of one event, oldest first. */
   bannersOf(eventFor: 'group' | 'user', eventId: number): EventBannerRow[] {
     return this.eventBanners.filter((b) => b.event_for === eventFor && b.event_id === eventId);
+  }
+
+  eventPaymentsOf(kind: EventKind, id: number): EventPaymentRow[] {
+    return this.eventPayments.filter((row) => row.event_for === kind && row.event_id === id);
+  }
+
+  /** Records a payment into an event; its row, with a new id. */
+  addEventPayment(payment: Omit<EventPaymentRow, 'id' | 'created_at'>): EventPaymentRow {
+    const row: EventPaymentRow = {
+      id: Math.max(0, ...this.eventPayments.map((p) => p.id)) + 1,
+      ...payment,
+      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    };
+    this.eventPayments.push(row);
+    return row;
   }
 
   /**

@@ -69,7 +69,7 @@ describe('appConfig', () => {
       VITE_SERVICE_URL: 'https://api.q.test',
       VITE_TWITTER_CONSUMER_KEY: 'tw-key',
     });
-    expect(Object.keys(buildEnv())).toHaveLength(17);
+    expect(Object.keys(buildEnv())).toHaveLength(20);
     expect(Object.keys(buildEnv()).every((key) => key.startsWith('VITE_'))).toBe(true);
   });
 

@@ -14,6 +14,7 @@ export {
   isLoopbackHost,
   type AppConfig,
   type Env,
+  type PaymentAdapter,
 } from './BuildSettings';
 
 /** The settings the app reads, each by name. */
@@ -24,6 +25,9 @@ export function buildEnv(): Env {
     VITE_STUN_HOST: import.meta.env.VITE_STUN_HOST,
     VITE_CONNECTIVITY_HOST: import.meta.env.VITE_CONNECTIVITY_HOST,
     VITE_FLUTTERWAVE_URL: import.meta.env.VITE_FLUTTERWAVE_URL,
+    VITE_FLUTTERWAVE_CHECKOUT_URL: import.meta.env.VITE_FLUTTERWAVE_CHECKOUT_URL,
+    VITE_PAYMENT_REDIRECT_URL: import.meta.env.VITE_PAYMENT_REDIRECT_URL,
+    VITE_PAYMENT_ADAPTER: import.meta.env.VITE_PAYMENT_ADAPTER,
     VITE_FACEBOOK_GRAPH_URL: import.meta.env.VITE_FACEBOOK_GRAPH_URL,
     VITE_LINKEDIN_AUTH_URL: import.meta.env.VITE_LINKEDIN_AUTH_URL,
     VITE_LINKEDIN_API_URL: import.meta.env.VITE_LINKEDIN_API_URL,
@@ -55,13 +59,23 @@ export function startAppConfig(native: boolean): AppConfig {
 
 /** The app's configuration; built on first use, and throws a ConfigError when a setting is refused. */
 export function appConfig(): AppConfig {
-  current ??= buildConfig(
-    buildEnv(),
-    typeof location === 'undefined' ? undefined : location.origin,
-    __APP_VERSION__,
-    nativeBuild,
+  current ??= forThisBuild(
+    buildConfig(
+      buildEnv(),
+      typeof location === 'undefined' ? undefined : location.origin,
+      __APP_VERSION__,
+      nativeBuild,
+    ),
   );
   return current;
+}
+
+/**
+ * A production build always wires the gateway's own drop-in sheet, whatever its settings say; only
+ * test builds can select the stand-in's.
+ */
+export function forThisBuild(config: AppConfig): AppConfig {
+  return __TEST_HOOKS__ ? config : { ...config, paymentAdapter: 'gateway' };
 }
 
 /**
@@ -69,6 +83,6 @@ export function appConfig(): AppConfig {
  * a browser build).
  */
 export function setAppConfigForTests(config: AppConfig | undefined): void {
-  current = config;
+  current = config === undefined ? undefined : forThisBuild(config);
   if (config === undefined) nativeBuild = false;
 }

@@ -19,8 +19,20 @@ export interface AppConfig {
   readonly stunHost: string;
   /** Host name whose reachability the connectivity check asks about on phones. */
   readonly connectivityHost: string;
-  /** Payment gateway API origin (bank list, hosted checkout). */
+  /** Payment gateway API origin (bank list, the hosted checkout's payment link). */
   readonly flutterwaveOrigin: string;
+  /** Origin of the gateway's hosted payment pages: a payment link elsewhere is refused. */
+  readonly flutterwaveCheckoutOrigin: string;
+  /**
+   * The address the gateway sends its payment page to when a payment ends; the app reads the
+   * outcome from its query. By default the app's own return page (payment-return.html).
+   */
+  readonly paymentRedirectUrl: string;
+  /**
+   * Which drop-in sheet is wired: the gateway's SDK, or (test builds only, see AppConfig.ts) the
+   * stand-in's test sheet.
+   */
+  readonly paymentAdapter: PaymentAdapter;
   /** Facebook Graph API origin (the "me" request during Facebook sign-in). */
   readonly facebookGraphOrigin: string;
   /** LinkedIn OAuth and API origins. */
@@ -41,6 +53,9 @@ export interface AppConfig {
   /** The app's version, from package.json. */
   readonly appVersion: string;
 }
+
+/** The drop-in sheet in use: the gateway's own, or the stand-in's test sheet. */
+export type PaymentAdapter = 'gateway' | 'standin';
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -90,6 +105,7 @@ export function text(env: Env, key: string, fallback = ''): string {
 /** The outside services' origins when the build does not give them: the providers' public hosts. */
 export const OUTSIDE_SERVICE_DEFAULTS = {
   VITE_FLUTTERWAVE_URL: 'https://api.flutterwave.com',
+  VITE_FLUTTERWAVE_CHECKOUT_URL: 'https://checkout.flutterwave.com',
   VITE_FACEBOOK_GRAPH_URL: 'https://graph.facebook.com',
   VITE_LINKEDIN_AUTH_URL: 'https://www.linkedin.com',
   VITE_LINKEDIN_API_URL: 'https://api.linkedin.com',
@@ -99,6 +115,23 @@ export const OUTSIDE_SERVICE_DEFAULTS = {
 /** An outside service's origin: the setting, or the provider's public host. */
 export function outsideOrigin(env: Env, setting: keyof typeof OUTSIDE_SERVICE_DEFAULTS): string {
   return checkOrigin(setting, text(env, setting, OUTSIDE_SERVICE_DEFAULTS[setting]));
+}
+
+/** The gateway's redirect address: the setting (http(s), loopback only for http), else the app's return page. */
+export function paymentRedirectSetting(env: Env, appOrigin: string | undefined): string {
+  const value = text(env, 'VITE_PAYMENT_REDIRECT_URL');
+  if (value === '') {
+    if (appOrigin === undefined || !/^https?:/.test(appOrigin))
+      return 'https://quenmira.app/payment-return.html';
+    return `${appOrigin}/payment-return.html`;
+  }
+  const origin = checkOrigin('VITE_PAYMENT_REDIRECT_URL', value);
+  return origin + new URL(value).pathname;
+}
+
+/** The drop-in setting as written; anything but "standin" is the gateway's own. */
+export function paymentAdapterSetting(env: Env): PaymentAdapter {
+  return text(env, 'VITE_PAYMENT_ADAPTER') === 'standin' ? 'standin' : 'gateway';
 }
 
 /** The service's origin from the settings, or null when the setting is empty. */
@@ -146,6 +179,9 @@ export function buildConfig(
     stunHost: text(env, 'VITE_STUN_HOST', 'stun.l.google.com'),
     connectivityHost: text(env, 'VITE_CONNECTIVITY_HOST', 'google.com'),
     flutterwaveOrigin: outsideOrigin(env, 'VITE_FLUTTERWAVE_URL'),
+    flutterwaveCheckoutOrigin: outsideOrigin(env, 'VITE_FLUTTERWAVE_CHECKOUT_URL'),
+    paymentRedirectUrl: paymentRedirectSetting(env, native ? undefined : pageOrigin),
+    paymentAdapter: paymentAdapterSetting(env),
     facebookGraphOrigin: outsideOrigin(env, 'VITE_FACEBOOK_GRAPH_URL'),
     linkedInAuthOrigin: outsideOrigin(env, 'VITE_LINKEDIN_AUTH_URL'),
     linkedInApiOrigin: outsideOrigin(env, 'VITE_LINKEDIN_API_URL'),

@@ -5,7 +5,7 @@ import { contentSecurityPolicy, withContentSecurityPolicy } from './ContentSecur
 /** The policy as a map of directive to its sources. */
 function directives(env: Env): Record<string, string[]> {
   return Object.fromEntries(
-    contentSecurityPolicy(env)
+    contentSecurityPolicy({ VITE_PAYMENT_ADAPTER: 'standin', ...env }, true)
       .split('; ')
       .map((directive) => {
         const [name, ...values] = directive.split(' ');
@@ -24,10 +24,11 @@ const fixed = {
 
 describe('Content-Security-Policy', () => {
   it('for the stand-in (no addresses): the own origin, which covers its WebSocket too', () => {
-    expect(contentSecurityPolicy({})).toBe(
+    expect(contentSecurityPolicy({ VITE_PAYMENT_ADAPTER: 'standin' }, true)).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "connect-src 'self' https://api.flutterwave.com; img-src 'self' blob: data:; " +
-        "media-src 'self' blob: data:; frame-src 'self'; object-src 'none'; base-uri 'none'",
+        "media-src 'self' blob: data:; frame-src 'self' https://checkout.flutterwave.com; " +
+        "object-src 'none'; base-uri 'none'",
     );
   });
 
@@ -44,21 +45,21 @@ describe('Content-Security-Policy', () => {
         'https://api.flutterwave.com',
       ],
       shown: ["'self'", 'https://api.q.test', 'https://chat.q.test:3000', 'blob:', 'data:'],
-      frame: ['https://api.q.test'],
+      frame: ['https://api.q.test', 'https://checkout.flutterwave.com'],
     },
     {
       what: 'a loopback service that also serves the chat',
       env: { VITE_SERVICE_URL: 'http://127.0.0.1:8787' },
       connect: ["'self'", 'http://127.0.0.1:8787', 'ws://127.0.0.1:8787', 'https://api.flutterwave.com'],
       shown: ["'self'", 'http://127.0.0.1:8787', 'blob:', 'data:'],
-      frame: ['http://127.0.0.1:8787'],
+      frame: ['http://127.0.0.1:8787', 'https://checkout.flutterwave.com'],
     },
     {
       what: 'a chat server beside the page-origin service',
       env: { VITE_CHAT_URL: 'https://chat.q.test' },
       connect: ["'self'", 'https://chat.q.test', 'wss://chat.q.test', 'https://api.flutterwave.com'],
       shown: ["'self'", 'https://chat.q.test', 'blob:', 'data:'],
-      frame: ["'self'"],
+      frame: ["'self'", 'https://checkout.flutterwave.com'],
     },
     {
       what: 'the providers that the sign-in and push settings switch on',
@@ -81,14 +82,14 @@ describe('Content-Security-Policy', () => {
         'https://fcmregistrations.googleapis.com',
       ],
       shown: ["'self'", 'https://api.q.test', 'blob:', 'data:'],
-      frame: ['https://api.q.test'],
+      frame: ['https://api.q.test', 'https://checkout.flutterwave.com'],
     },
     {
       what: 'a refused address (the app stops at start): the own origin only',
       env: { VITE_SERVICE_URL: 'http://api.q.test' },
       connect: ["'self'", 'https://api.flutterwave.com'],
       shown: ["'self'", 'blob:', 'data:'],
-      frame: ["'self'"],
+      frame: ["'self'", 'https://checkout.flutterwave.com'],
     },
   ])('for $what', ({ env, connect, shown, frame }) => {
     expect(directives(env)).toEqual({
@@ -98,6 +99,17 @@ describe('Content-Security-Policy', () => {
       'media-src': shown,
       'frame-src': frame,
     });
+  });
+
+  it("the gateway's drop-in sheet, when wired, may run its scripts and frames", () => {
+    const policy = directives({ VITE_PAYMENT_ADAPTER: '' });
+    expect(policy['script-src']).toContain('https://js.braintreegateway.com');
+    // A production build wires it whatever the setting says.
+    expect(contentSecurityPolicy({ VITE_PAYMENT_ADAPTER: 'standin' })).toContain(
+      'https://js.braintreegateway.com',
+    );
+    expect(policy['frame-src']).toContain('https://assets.braintreegateway.com');
+    expect(policy['connect-src']).toContain('https://api.braintreegateway.com');
   });
 
   it('without a Facebook app id the Graph host is not reached', () => {

@@ -15,6 +15,7 @@ import {
   chatOriginSetting,
   ConfigError,
   outsideOrigin,
+  paymentAdapterSetting,
   serviceOriginSetting,
   text,
   type Env,
@@ -28,6 +29,19 @@ const FIREBASE_ORIGINS = [
   'https://fcmregistrations.googleapis.com',
 ];
 
+/**
+ * The gateway's drop-in sheet (loaded on first use) runs its own scripts and card-field frames and
+ * talks to its own API; only builds that wire it allow these.
+ */
+const DROP_IN_ORIGINS = [
+  'https://js.braintreegateway.com',
+  'https://assets.braintreegateway.com',
+  'https://api.braintreegateway.com',
+  'https://client-analytics.braintreegateway.com',
+  'https://www.paypal.com',
+  'https://pay.google.com',
+];
+
 const SELF = "'self'";
 
 /** The WebSocket origin that goes with an http(s) origin. */
@@ -39,8 +53,11 @@ function sources(list: readonly string[]): string {
   return [...new Set(list)].join(' ');
 }
 
-/** The policy for these settings, as the text of the meta element's content. */
-export function contentSecurityPolicy(env: Env): string {
+/**
+ * The policy for these settings, as the text of the meta element's content. A production build
+ * always wires the gateway's drop-in sheet; only a test build can select the stand-in's.
+ */
+export function contentSecurityPolicy(env: Env, testBuild = false): string {
   let service: string | null = null;
   let chat: string | null = null;
   try {
@@ -56,14 +73,17 @@ export function contentSecurityPolicy(env: Env): string {
   if (text(env, 'VITE_FACEBOOK_APP_ID') !== '') outside.push(outsideOrigin(env, 'VITE_FACEBOOK_GRAPH_URL'));
   if (text(env, 'VITE_GOOGLE_CLIENT_ID') !== '') outside.push(GOOGLE_USERINFO_ORIGIN);
   if (text(env, 'VITE_FIREBASE_CONFIG') !== '') outside.push(...FIREBASE_ORIGINS);
+  const dropIn = !testBuild || paymentAdapterSetting(env) === 'gateway' ? DROP_IN_ORIGINS : [];
+  // The gateway's hosted payment pages and the service's wallet page are shown in frames.
+  const frames = [service ?? SELF, outsideOrigin(env, 'VITE_FLUTTERWAVE_CHECKOUT_URL'), ...dropIn];
   const directives: [string, string][] = [
     ['default-src', SELF],
-    ['script-src', SELF],
+    ['script-src', sources([SELF, ...dropIn])],
     ['style-src', `${SELF} 'unsafe-inline'`],
-    ['connect-src', sources([SELF, ...servers, ...sockets, ...outside])],
+    ['connect-src', sources([SELF, ...servers, ...sockets, ...outside, ...dropIn])],
     ['img-src', sources([SELF, ...servers, 'blob:', 'data:'])],
     ['media-src', sources([SELF, ...servers, 'blob:', 'data:'])],
-    ['frame-src', service ?? SELF],
+    ['frame-src', sources(frames)],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
   ];

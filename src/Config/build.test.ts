@@ -13,6 +13,8 @@ const settings = {
   VITE_CHAT_URL: 'wss://chat.quenmira.test',
   VITE_TWITTER_CONSUMER_SECRET: 'twitter-secret-0c1d',
   VITE_UNUSED: 'unused-value-7f3a9b',
+  // A production build must not let this select the stand-in's test payment sheet.
+  VITE_PAYMENT_ADAPTER: 'standin',
 };
 
 let outDir: string;
@@ -57,6 +59,12 @@ describe('the production build', () => {
     expect(bundle.some((text) => text.includes(settings.VITE_TWITTER_CONSUMER_SECRET))).toBe(true);
     expect(files.filter((f) => f.text.includes(settings.VITE_UNUSED)).map((f) => f.name)).toEqual([]);
     expect(files.filter((f) => f.text.includes('VITE_UNUSED')).map((f) => f.name)).toEqual([]);
+  });
+
+  it("carries the gateway's drop-in sheet in a chunk of its own, and never the stand-in's test sheet", () => {
+    expect(files.filter((f) => f.text.includes('Test payment sheet')).map((f) => f.name)).toEqual([]);
+    expect(files.filter((f) => f.text.includes('/__gateway/dropin/nonces')).map((f) => f.name)).toEqual([]);
+    expect(files.some((f) => /assets\/dropin-[\w-]+\.js$/.test(f.name))).toBe(true);
   });
 
   it('holds no source maps', () => {

@@ -1,7 +1,24 @@
-import type { ReactNode } from 'react';
-import { Placeholder } from './Placeholder';
+// The event payment page: the member types an amount of their own choosing and the payer's details,
+// presses "Pay" and picks one of the three payment roads in the gateway sheet. A drop-in or checkout
+// payment is recorded with the service ("group-event-payment"); a wallet payment is recorded by the
+// service itself once the wallet page confirms it. After a recorded payment the success alert closes
+// the page with true, so that the event page reloads.
+//
+// One payment at a time: while a road runs (from the tap on "Pay" to the end of its last request),
+// further taps on "Pay" and on the sheet's logos are ignored, so that nothing is charged twice.
 
-/** The route's result: true after a recorded payment and "OK" on the success alert, else nothing. */
+import type { ReactNode } from 'react';
+import type { ApiOutcome } from '../api/endpoint';
+import { CommunFun } from '../Componants/CommunFun';
+import { SizeConfig } from '../Config/SizeConfig';
+import { errorMessage, print } from '../Helpers/debug';
+import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
+import { CardPaymentPopView, PaymentAlert } from './CardPaymentPopView';
+import { cardPaymentServices, type CardPaymentServices, type PaymentRoad } from './cardPaymentServices';
+import { PaymentGuard } from './payments/guard';
+import { FormKey } from './signInParts';
+
+/** The route's result: true after a recorded payment and its success alert, else nothing. */
 export type CardPaymentPopResult = true | undefined;
 
 export interface CardPaymentPopProps {
@@ -13,7 +30,268 @@ export interface CardPaymentPopProps {
   isGroupEvent: boolean;
 }
 
-// The event payment page (placeholder).
-export function CardPaymentPop({ groupId, eventId, isGroupEvent }: CardPaymentPopProps): ReactNode {
-  return <Placeholder name="CardPaymentPop" details={{ groupId, eventId, isGroupEvent }} />;
+export const MSG_NO_RESPONSE = 'No Response!';
+export const MSG_PAYMENT_SUCCESS = 'Payment successFully';
+/** The height of the gateway sheet's message area. */
+export const GATEWAY_SHEET_HEIGHT = 200;
+
+/** The fields of the form, in their order on the page. */
+export const CARD_PAYMENT_FIELDS = [
+  { name: 'amount', hint: 'Amount', word: 'amount' },
+  { name: 'mobile', hint: 'Mobile Number', word: 'Mobile number' },
+  { name: 'email', hint: 'Email', word: 'Email' },
+  { name: 'holderName', hint: 'Holder Name', word: 'Card holder Name' },
+] as const;
+
+export type CardPaymentField = (typeof CARD_PAYMENT_FIELDS)[number]['name'];
+
+/** A field's only check: not empty; its message names the field's word. */
+export function notEmpty(word: string): (text: string) => string | null {
+  return (text) => (text === '' ? `Please Enter ${word}` : null);
 }
+
+/** The `EventFor` value of the event. */
+export function eventForOf(isGroupEvent: boolean): 'group' | 'user' {
+  return isGroupEvent ? 'group' : 'user';
+}
+
+export class CardPaymentPopState extends State<CardPaymentPopProps> {
+  amountController = new TextEditingController();
+  mobileController = new TextEditingController();
+  emailController = new TextEditingController();
+  holderNameController = new TextEditingController();
+  dropInMerchantId: string | null = null;
+  clientToken: string | null = null;
+  formKey = new FormKey();
+  isLoading = false;
+
+  /** One payment at a time: the road chosen runs under it, from the sheet to its last request. */
+  readonly paymentGuard = new PaymentGuard();
+  /** True while the gateway sheet is open. */
+  private choosing = false;
+
+  constructor(private readonly services: CardPaymentServices = cardPaymentServices) {
+    super();
+    const controllers: Record<CardPaymentField, TextEditingController> = {
+      amount: this.amountController,
+      mobile: this.mobileController,
+      email: this.emailController,
+      holderName: this.holderNameController,
+    };
+    for (const field of CARD_PAYMENT_FIELDS) {
+      this.formKey.register(field.name, controllers[field.name], notEmpty(field.word));
+    }
+  }
+
+  override dispose(): void {
+    this.amountController.dispose();
+    this.mobileController.dispose();
+    this.emailController.dispose();
+    this.holderNameController.dispose();
+  }
+
+  /** True while the sheet is open or a payment road runs: "Pay" does nothing then. */
+  get isPaying(): boolean {
+    return this.choosing || this.paymentGuard.busy;
+  }
+
+  private get eventFor(): 'group' | 'user' {
+    return eventForOf(this.widget.isGroupEvent);
+  }
+
+  private setLoading(loading: boolean): void {
+    this.setState(() => {
+      this.isLoading = loading;
+    });
+  }
+
+  private validate(): boolean {
+    const valid = this.formKey.validate();
+    this.setState();
+    return valid;
+  }
+
+  /**
+   * "Pay": validates the form, then offers the roads and runs the one chosen. A tap while the
+   * sheet is open or a road runs is ignored.
+   */
+  async choosePayment(): Promise<void> {
+    if (this.choosing || this.paymentGuard.busy) return;
+    if (!this.validate()) return;
+    this.choosing = true;
+    let road: PaymentRoad | undefined;
+    try {
+      road = await this.getPaymentOption();
+    } finally {
+      this.choosing = false;
+    }
+    if (road === undefined || !this.mounted) return;
+    const chosen = road;
+    await this.paymentGuard.run(async () => {
+      try {
+        await this.runRoad(chosen);
+      } catch (error) {
+        print(`event payment: ${errorMessage(error)}`);
+        if (this.mounted) this.setLoading(false);
+      }
+    });
+  }
+
+  /** The gateway sheet (with its "Cancel"); the road of the logo tapped, or nothing when it was closed. */
+  getPaymentOption(): Promise<PaymentRoad | undefined> {
+    return this.services.showGatewaySheet(this.context, {
+      height: GATEWAY_SHEET_HEIGHT,
+      withCancel: true,
+      isBusy: () => this.paymentGuard.busy,
+    });
+  }
+
+  runRoad(road: PaymentRoad): Promise<void> {
+    switch (road) {
+      case 'dropIn':
+        return this.paypalPayment();
+      case 'hostedCheckout':
+        return this.handlePaymentInitialization();
+      case 'wallet':
+        return this.paymentKelbi();
+    }
+  }
+
+  // ---- the drop-in road ----
+
+  /** Asks for a client token; a new one replaces the held token and merchant id, a failure keeps them. */
+  async getPaymentToken(): Promise<void> {
+    const token = await this.services.getPaymentToken(this.context, (loading) => {
+      if (this.mounted) this.setLoading(loading);
+    });
+    if (token === null || !this.mounted) return;
+    this.setState(() => {
+      this.dropInMerchantId = token.merchantId;
+      this.clientToken = token.clientToken;
+    });
+  }
+
+  async paypalPayment(): Promise<void> {
+    await this.getPaymentToken();
+    if (!this.mounted || !this.validate()) return;
+    const held = { clientToken: this.clientToken, merchantId: this.dropInMerchantId };
+    const outcome = await this.services.openDropIn(this.context, held, this.amountController.text);
+    if (outcome.kind !== 'nonce' || !this.mounted) return;
+    await this.paymentAPICALl(outcome.nonce, 1, outcome.nonce);
+  }
+
+  // ---- the hosted checkout road ----
+
+  async handlePaymentInitialization(): Promise<void> {
+    const charge = await this.services.runHostedCheckout(this.context, {
+      amount: this.amountController.text,
+      customer: {
+        name: this.holderNameController.text,
+        phone: this.mobileController.text,
+        email: this.emailController.text,
+      },
+    });
+    if (!this.mounted) return;
+    if (charge === null) {
+      await this.showLoading(MSG_NO_RESPONSE);
+      return;
+    }
+    await this.paymentAPICALl(charge, 2, '');
+  }
+
+  // ---- recording a drop-in or checkout payment ----
+
+  async paymentAPICALl(paymentResponse: unknown, paymentType: 1 | 2, nonce: string): Promise<void> {
+    this.setLoading(true);
+    let outcome: ApiOutcome<unknown>;
+    try {
+      outcome = await this.services.groupEventPayment(this.context, {
+        clientToken: this.clientToken,
+        amount: this.amountController.text,
+        nonce,
+        groupEventId: this.widget.eventId,
+        groupId: this.widget.groupId,
+        eventFor: this.eventFor,
+        paymentType,
+        paymentResponse,
+      });
+    } finally {
+      if (this.mounted) this.setLoading(false);
+    }
+    if (outcome === null || !this.mounted) return;
+    if (outcome.ok) await this.showAlert();
+    else CommunFun.showToast(this.context, outcome.msg ?? '');
+  }
+
+  // ---- the wallet road ----
+
+  /** The service records a confirmed wallet payment itself: only the success alert follows. */
+  async paymentKelbi(): Promise<void> {
+    const outcome = await this.services.runWalletRoad(
+      this.context,
+      {
+        transaction: {
+          kind: 'event',
+          debit: this.amountController.text,
+          groupId: this.widget.groupId,
+          eventFor: this.eventFor,
+          eventId: this.widget.eventId,
+        },
+        email: this.emailController.text,
+        phone: this.mobileController.text,
+      },
+      (loading) => {
+        if (this.mounted) this.setLoading(loading);
+      },
+    );
+    if (outcome.kind === 'paid' && this.mounted) await this.showAlert();
+  }
+
+  // ---- alerts ----
+
+  /**
+   * "Payment successFully". However the alert is dismissed ("OK" or a tap outside), the page then
+   * closes with true: the payment is recorded and the event page must reload to show it.
+   */
+  async showAlert(): Promise<void> {
+    await showDialog(this.context, (dialog) => (
+      <PaymentAlert title="Alert" text={MSG_PAYMENT_SUCCESS} onOk={() => dialog.navigator.pop()} />
+    ));
+    this.closePage(true);
+  }
+
+  /** The message alert: a tap outside does not close it; "OK" closes it and then this page, without a result. */
+  showLoading(text: string): Promise<void> {
+    return this.services.showMessageAlert(this.context, text);
+  }
+
+  /** Closes this page when it is on top (a page removed meanwhile is left alone). */
+  closePage(result: CardPaymentPopResult): void {
+    if (!this.mounted) return;
+    const route = this.context.route;
+    if (route !== undefined && !route.isCurrent) return;
+    this.context.navigator.pop<CardPaymentPopResult>(result);
+  }
+
+  build(context: BuildContext): ReactNode {
+    SizeConfig.init(context);
+    return (
+      <CardPaymentPopView
+        loading={this.isLoading}
+        amountController={this.amountController}
+        mobileController={this.mobileController}
+        emailController={this.emailController}
+        holderNameController={this.holderNameController}
+        errors={this.formKey.errors}
+        onBack={() => this.closePage(undefined)}
+        onPay={() => void this.choosePayment()}
+        onCancel={() => this.closePage(undefined)}
+      />
+    );
+  }
+}
+
+export const CardPaymentPop = statefulView<CardPaymentPopProps, CardPaymentPopState>(
+  () => new CardPaymentPopState(),
+  'CardPaymentPop',
+);

@@ -1,9 +1,18 @@
 // The group form: creates a group from the users picked in the contact list, or edits a group from
-// its information page. With payments on, creating goes through the plan choice first; with
-// payments off the group is created at once.
+// its information page. With payments on, creating goes through the plan choice first: the plan
+// picker, then, for a plan that costs something, one of the three payment roads (src/View/payments)
+// chosen in the gateway sheet; every road ends in the create request. With payments off the group
+// is created at once.
+//
+// One payment at a time: while a payment step or the create request after it runs, the picker's
+// "Continue" and the gateway sheet's logos ignore taps. A payment is never lost: when the create
+// request fails after a payment, the payment is kept and the next press of the create button (or of
+// "Continue") sends only the create request with it. The wallet transaction id travels only with
+// the wallet's payment type.
 
 import type { ReactNode } from 'react';
 import { createChatGroup, updateChatGroup } from '../api/groups';
+import { groupPayment, pricingPlanList, type WalletTransactionId } from '../api/payments';
 import { bankCode, bankName, gatewayBankList, type BankEntry } from '../api/gatewayBanks';
 import { CommunFun } from '../Componants/CommunFun';
 import { getImageFromSource } from '../Componants/media';
@@ -16,9 +25,15 @@ import type { UserList } from '../Modal/ContactUser';
 import type { GroupData, GroupMemberList } from '../Modal/GroupDetails';
 import type { PricingList } from '../Modal/PricingList';
 import type { PickedFile } from '../platform';
-import { pageRoute, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
+import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import { NewGroupDetailsView, type MemberChip } from './NewGroupDetailsPageView';
-import { Placeholder } from './Placeholder';
+import { getPaymentToken, openDropIn } from './payments/dropInRoad';
+import { showGatewaySheet, type PaymentRoad } from './payments/gatewaySheet';
+import { PaymentGuard } from './payments/guard';
+import { runHostedCheckout } from './payments/hostedCheckout';
+import { showMessageAlert } from './payments/messageAlert';
+import { runWalletRoad } from './payments/walletRoad';
+import { SubcriptonList } from './SubcriptonList';
 import { showPictureSourceSheet } from './profileParts';
 import { FormKey } from './signInParts';
 
@@ -52,6 +67,17 @@ export function categoriesOf(text: string | null): CategoryList[] {
   } catch {
     return [];
   }
+}
+
+/** The text shown when a group could not be created after its payment. */
+export const PAYMENT_KEPT_TEXT = 'Your payment is kept: press the button again to create the group.';
+
+/** A payment made for a group that the service has not created yet. */
+export interface KeptPayment {
+  readonly paymentResponse: unknown;
+  readonly paymentType: 1 | 2 | 3;
+  readonly plan: PricingList | null;
+  readonly transactionId: WalletTransactionId | '';
 }
 
 /** The chip of a picked user: the capitalised first name. */
@@ -99,10 +125,15 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
   groupPicture: string | null = null;
   isEditMode = false;
   clientToken: string | null = null;
-  walletTransactionId: number | string | null = null;
+  walletTransactionId: WalletTransactionId | null = null;
   dropInMerchantId: string | null = null;
   paymentEnabled = true;
   banks: BankEntry[] = [];
+
+  /** Runs one payment road (and the create request after it) at a time. */
+  readonly payment = new PaymentGuard();
+  /** A payment whose group was not created: the next create sends it again, without paying. */
+  keptPayment: KeptPayment | null = null;
 
   /** The sheet of the photo sources, while it is open. */
   private photoSheet: Promise<unknown> | null = null;
@@ -187,9 +218,189 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
     });
   }
 
-  /** The plans of the plan choice; loaded with the plan choice itself. */
+  private setLoading(loading: boolean): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = loading;
+    });
+  }
+
+  /** The plans of the picker, loaded once at set-up in create mode. */
   async getPricingList(): Promise<void> {
-    // The plan choice loads its plans itself while it is a separate screen.
+    this.setLoading(true);
+    const outcome = await pricingPlanList(this.context);
+    if (!this.mounted) return;
+    if (outcome?.ok) {
+      this.setState(() => {
+        this.plans = outcome.data;
+        this.isLoading = false;
+      });
+      return;
+    }
+    this.setLoading(false);
+    if (outcome !== null) CommunFun.showToast(this.context, outcome.msg ?? '');
+  }
+
+  /** The create button with payments on: the form, the bank, then the plan picker. */
+  async openSubList(): Promise<void> {
+    if (!this.formKey.validate()) {
+      this.setState();
+      return;
+    }
+    if (this.selectedBank === null) {
+      CommunFun.showToast(this.context, 'Please select bank');
+      return;
+    }
+    if (this.keptPayment !== null) {
+      await this.retryKeptPayment();
+      return;
+    }
+    await showDialog(
+      this.context,
+      () => <SubcriptonList plans={this.plans} onSelected={(plan) => void this.onPlanSelected(plan)} />,
+      { barrierDismissible: false },
+    );
+  }
+
+  /** The picker's "Continue". */
+  async onPlanSelected(plan: PricingList): Promise<void> {
+    if (this.payment.busy) return;
+    if (this.keptPayment !== null) {
+      await this.retryKeptPayment();
+      return;
+    }
+    this.setState(() => {
+      this.selectedPlan = plan;
+    });
+    if ((plan.cost ?? 0) < 1) {
+      await this.payment.run(async () => {
+        this.context.navigator.pop();
+        await this.createGroup('', '');
+      });
+      return;
+    }
+    await this.choosePayment();
+  }
+
+  /** Validates the form again and shows the gateway sheet above the picker. */
+  async choosePayment(): Promise<void> {
+    if (!this.formKey.validate()) {
+      this.setState();
+      return;
+    }
+    const road = await this.getPaymentOption();
+    if (road === undefined) return;
+    await this.payment.run(async () => {
+      if (road === 'dropIn') await this.payPalPayment();
+      else if (road === 'hostedCheckout') await this.flutterWavePayment(this.context);
+      else await this.paymentKelbi();
+    });
+  }
+
+  /** The gateway sheet: the road chosen, or nothing when it was closed. */
+  getPaymentOption(): Promise<PaymentRoad | undefined> {
+    return showGatewaySheet(this.context, {
+      height: 180,
+      withCancel: false,
+      isBusy: () => this.payment.busy,
+    });
+  }
+
+  private get planCost(): number | null {
+    return this.selectedPlan?.cost ?? null;
+  }
+
+  private get planCostText(): string {
+    return this.planCost === null ? '' : String(this.planCost);
+  }
+
+  /** The drop-in road: a token, the sheet, then the charge. */
+  async payPalPayment(): Promise<void> {
+    await this.getPaymentToken();
+    const outcome = await openDropIn(
+      this.context,
+      { clientToken: this.clientToken, merchantId: this.dropInMerchantId },
+      this.planCostText,
+    );
+    if (outcome.kind !== 'nonce' || !this.mounted) return;
+    this.context.navigator.pop();
+    await this.payPalPaymentAPI({ paymentNonce: outcome.nonce });
+  }
+
+  /** Asks for a client token; a new one replaces the one held. */
+  async getPaymentToken(): Promise<void> {
+    const token = await getPaymentToken(this.context, (loading) => this.setLoading(loading));
+    if (token === null || !this.mounted) return;
+    this.setState(() => {
+      this.clientToken = token.clientToken;
+      this.dropInMerchantId = token.merchantId;
+    });
+  }
+
+  /** Charges the nonce ("group-payment"); on success the group is created under the same overlay. */
+  async payPalPaymentAPI(payment: { paymentNonce: string }): Promise<void> {
+    this.setLoading(true);
+    const outcome = await groupPayment(this.context, this.clientToken, this.planCost, payment.paymentNonce);
+    if (!this.mounted) return;
+    if (outcome?.ok) {
+      await this.createGroup(outcome.data, 1);
+      return;
+    }
+    this.setLoading(false);
+    if (outcome !== null) CommunFun.showToast(this.context, outcome.msg ?? '');
+  }
+
+  /** The hosted checkout road. */
+  async flutterWavePayment(context: BuildContext): Promise<void> {
+    const charge = await runHostedCheckout(context, {
+      amount: this.planCostText,
+      customer: {
+        name: this.subjectController.text,
+        phone: this.mobileController.text,
+        email: this.emailController.text,
+      },
+    });
+    if (!this.mounted) return;
+    if (charge === null) {
+      await this.showLoading('No Response!');
+      return;
+    }
+    this.context.navigator.pop(true);
+    await this.createGroup(charge, 2);
+  }
+
+  /** The wallet road. */
+  async paymentKelbi(): Promise<void> {
+    const outcome = await runWalletRoad(
+      this.context,
+      {
+        transaction: { kind: 'plan', debit: this.planCost },
+        email: this.emailController.text,
+        phone: this.mobileController.text,
+      },
+      (loading) => this.setLoading(loading),
+      (transactionId) => {
+        this.walletTransactionId = transactionId;
+      },
+    );
+    if (outcome.kind === 'paid' && this.mounted) await this.createGroup('', 3);
+  }
+
+  /** The message alert; its "OK" closes the alert and the route below it. */
+  showLoading(text: string): Promise<void> {
+    return showMessageAlert(this.context, text);
+  }
+
+  /** Sends the create request again with the kept payment, without paying again. */
+  private async retryKeptPayment(): Promise<void> {
+    const kept = this.keptPayment;
+    if (kept === null) return;
+    await this.payment.run(async () => {
+      this.setState(() => {
+        this.selectedPlan = kept.plan;
+      });
+      await this.createGroup(kept.paymentResponse, kept.paymentType);
+    });
   }
 
   /** The photo sheet. */
@@ -237,22 +448,17 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
     else void this.createGroup('', '');
   }
 
-  /** The plan choice, which ends in `createGroup`. */
-  async openSubList(): Promise<void> {
-    await this.context.navigator.push(
-      pageRoute(() => (
-        <Placeholder
-          name="GroupPlanPage"
-          details={{ members: this.memberIdsText, category_id: this.selectedCategoryId }}
-        />
-      )),
-    );
-  }
-
   async createGroup(paymentResponse: unknown, paymentType: number | string): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
     });
+    const paid = paymentType === 1 || paymentType === 2 || paymentType === 3;
+    const transactionId =
+      paymentType === 3 ? (this.keptPayment?.transactionId ?? this.walletTransactionId ?? '') : '';
+    const keep = (): void => {
+      if (!paid) return;
+      this.keptPayment = { paymentResponse, paymentType, plan: this.selectedPlan, transactionId };
+    };
     try {
       const outcome = await createChatGroup(this.context, {
         memberIds: this.memberIdsText,
@@ -265,24 +471,27 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
         paymentResponse,
         planId: this.selectedPlan?.id ?? '',
         paymentType,
-        transactionId: this.walletTransactionId ?? '',
+        transactionId,
       });
-      this.setState(() => {
-        this.isLoading = false;
-      });
-      if (outcome === null) return;
-      if (outcome.ok) {
+      this.setLoading(false);
+      if (outcome?.ok) {
+        this.keptPayment = null;
         const { navigator } = this.context;
         navigator.pop();
         navigator.pop<NewGroupDetailsResult>(true);
-      } else {
-        CommunFun.showToast(this.context, outcome.msg ?? '');
+        return;
       }
+      keep();
+      if (outcome === null) {
+        if (paid) CommunFun.showToast(this.context, PAYMENT_KEPT_TEXT);
+        return;
+      }
+      const msg = outcome.msg ?? '';
+      CommunFun.showToast(this.context, paid ? `${msg} ${PAYMENT_KEPT_TEXT}`.trim() : msg);
     } catch (error) {
       print(`create-chat-group: ${errorMessage(error)}`);
-      this.setState(() => {
-        this.isLoading = false;
-      });
+      keep();
+      this.setLoading(false);
     }
   }
 

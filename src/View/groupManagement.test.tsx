@@ -81,8 +81,8 @@ describe('the group form', () => {
   });
 
   it.each([
-    ['no switch stored', null, 'GroupPlanPage'],
-    ['"true"', 'true', 'GroupPlanPage'],
+    ['no switch stored', null, 'the plan road'],
+    ['"true"', 'true', 'the plan road'],
     ['"false"', 'false', 'create-chat-group'],
     ['any other text', 'yes', 'create-chat-group'],
   ])('payment switch %s: the floating button leads to %s', async (_name, stored, where) => {
@@ -95,7 +95,10 @@ describe('the group form', () => {
     await flush();
     state.onDone();
     await flush();
-    expect(calls.map((call) => call.endpoint)).toEqual(where === 'create-chat-group' ? [where] : []);
+    // The plans are asked for at set-up whatever the switch says.
+    expect(calls.map((call) => call.endpoint)).toEqual(
+      where === 'create-chat-group' ? ['pricing-plan-list', where] : ['pricing-plan-list'],
+    );
     expect(state.paymentEnabled).toBe(where !== 'create-chat-group');
   });
 

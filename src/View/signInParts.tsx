@@ -54,7 +54,7 @@ export class FormKey {
   }
 }
 
-export type Keyboard = 'text' | 'email' | 'visiblePassword' | 'phone';
+export type Keyboard = 'text' | 'email' | 'visiblePassword' | 'phone' | 'number';
 
 export interface AccountFieldProps {
   name: string;
@@ -74,11 +74,12 @@ export interface AccountFieldProps {
   maxLength?: number;
 }
 
-const inputModes: Record<Keyboard, 'text' | 'email' | 'tel'> = {
+const inputModes: Record<Keyboard, 'text' | 'email' | 'tel' | 'decimal'> = {
   text: 'text',
   email: 'email',
   visiblePassword: 'text',
   phone: 'tel',
+  number: 'decimal',
 };
 
 /** The keyboard's "next": the focus goes to the next input of the form. */

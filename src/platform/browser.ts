@@ -18,6 +18,8 @@ import { createBrowserSocialSignIn } from './socialSignIn/browser';
 import { createBrowserStatusBar } from './statusBar';
 import { createPreferenceStore } from './storage/preferences';
 import { createBrowserSecureStore } from './storage/secureBrowser';
+import { createFrameCheckoutBrowser } from './payments/checkoutFrame';
+import { createSelectedDropIn } from './payments';
 import type { Platform } from './types';
 import { createBrowserWebRtc } from './webrtc/browser';
 import type {} from './testing/hookTypes';
@@ -53,6 +55,8 @@ export function createBrowserPlatform(): Platform {
     webRtc: createBrowserWebRtc(),
     recorder: createBrowserRecorder(),
     videoCompressor: createBrowserVideoCompressor(),
+    dropIn: createSelectedDropIn(),
+    checkoutBrowser: createFrameCheckoutBrowser(),
   };
   if (__TEST_HOOKS__) {
     const hooks = import('./testing/e2eHooks').then((m) => m.installTestHooks(launchLinks));

@@ -15,6 +15,8 @@ import { createNativeVideoCompressor } from './videoCompressor/capacitor';
 import { createBrowserClipboard, createBrowserShare, createBrowserUrlLauncher } from './sharing';
 import { createSocketIoChatSocket } from './socket/socketIo';
 import { createCapacitorSocialSignIn } from './socialSignIn/capacitor';
+import { createCapacitorCheckoutBrowser } from './payments/checkoutCapacitor';
+import { createSelectedDropIn } from './payments';
 import { createNativeStatusBar } from './statusBar';
 import { createPreferenceStore } from './storage/preferences';
 import { createNativeSecureStore } from './storage/secureCapacitor';
@@ -53,5 +55,7 @@ export function createCapacitorPlatform(
     webRtc: createNativeWebRtc(),
     recorder: createNativeRecorder(),
     videoCompressor: createNativeVideoCompressor(),
+    dropIn: createSelectedDropIn(),
+    checkoutBrowser: createCapacitorCheckoutBrowser(),
   };
 }

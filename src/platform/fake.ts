@@ -30,6 +30,12 @@ import {
 } from './sharing';
 import { createFakeChatSocket, type FakeChatSocketFactory } from './socket/fake';
 import { createFakeSocialSignIn, type FakeSocialSignIn } from './socialSignIn/fake';
+import {
+  createFakeCheckoutBrowser,
+  createFakeDropIn,
+  type FakeCheckoutBrowser,
+  type FakeDropIn,
+} from './payments/fake';
 import { createFakeStatusBar, type FakeStatusBar } from './statusBar';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './storage/fake';
 import type { OsKind, Platform } from './types';
@@ -60,6 +66,8 @@ export interface FakePlatform extends Platform {
   readonly webRtc: FakeWebRtc;
   readonly recorder: FakeVoiceRecorder;
   readonly videoCompressor: FakeVideoCompressor;
+  readonly dropIn: FakeDropIn;
+  readonly checkoutBrowser: FakeCheckoutBrowser;
 }
 
 export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform {
@@ -89,5 +97,7 @@ export function createFakePlatform(options: { os?: OsKind } = {}): FakePlatform 
     webRtc: createFakeWebRtc(),
     recorder: createFakeRecorder(),
     videoCompressor: createFakeVideoCompressor(),
+    dropIn: createFakeDropIn(),
+    checkoutBrowser: createFakeCheckoutBrowser(),
   };
 }

@@ -125,3 +125,11 @@ export type { FakeVoiceRecorder } from './recorder/fake';
 export type { VideoCompressor } from './videoCompressor/types';
 export type { FakeVideoCompressor } from './videoCompressor/fake';
 export type { QuenmiraTestControls, QuenmiraTestSetup } from './testing/hookTypes';
+export type {
+  CheckoutBrowser,
+  CheckoutBrowserOutcome,
+  DropIn,
+  DropInRequest,
+  DropInResult,
+} from './payments/types';
+export type { FakeCheckoutBrowser, FakeDropIn } from './payments/fake';

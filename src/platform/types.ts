@@ -16,6 +16,7 @@ import type { SocialSignIn } from './socialSignIn/types';
 import type { StatusBar } from './statusBar';
 import type { WebRtc } from './webrtc/types';
 import type { KeyValueStore } from './storage/types';
+import type { CheckoutBrowser, DropIn } from './payments/types';
 
 export type OsKind = 'android' | 'ios';
 
@@ -58,6 +59,10 @@ export interface Platform {
   readonly recorder: VoiceRecorder;
   /** Videos are made smaller before they are sent (phones only). */
   readonly videoCompressor: VideoCompressor;
+  /** The payment gateway's drop-in sheet. */
+  readonly dropIn: DropIn;
+  /** The in-app browser that shows the gateway's hosted payment page. */
+  readonly checkoutBrowser: CheckoutBrowser;
 }
 
 export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
@@ -86,4 +91,6 @@ export const PLATFORM_KEYS: readonly (keyof Platform)[] = [
   'webRtc',
   'recorder',
   'videoCompressor',
+  'dropIn',
+  'checkoutBrowser',
 ];

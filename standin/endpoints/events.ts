@@ -20,7 +20,7 @@ function bannerAddress(store: Store, banner: EventBannerRow): string {
   return `${store.publicOrigin}/${banner.path}`;
 }
 
-/** A personal event's details (`UserEvents`), with its creator's name, its banners and no payments yet. */
+/** A personal event's details (`UserEvents`), with its creator's name, its banners and the payments into it. */
 export function userEventDetails(store: Store, event: UserEventRow): JsonObject {
   const creator = store.userById(event.user_id);
   return {
@@ -32,8 +32,16 @@ export function userEventDetails(store: Store, event: UserEventRow): JsonObject 
     deleted_by: null,
     event_created_by: creator === null ? null : store.displayName(creator),
     event_banner: eventBanners(store, 'user', event.usr_event_id),
-    payment_summary: [],
-    total_summary: 0,
+    payment_summary: store.eventPaymentsOf('user', event.usr_event_id).map((payment) => {
+      const payer = store.userById(payment.user_id);
+      return {
+        usr_event_transaction_amount: payment.amount,
+        transaction_id: payment.transaction_id,
+        first_name: payer?.first_name ?? null,
+        last_name: payer?.last_name ?? null,
+      };
+    }),
+    total_summary: store.eventPaymentsOf('user', event.usr_event_id).reduce((sum, p) => sum + p.amount, 0),
     release_payment_summary: [],
   };
 }

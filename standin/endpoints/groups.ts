@@ -3,6 +3,7 @@ import type { JsonObject, JsonValue } from '../json.js';
 import { profileMedia } from '../profileMedia.js';
 import { endpoint, fail, ok, type Envelope } from '../router.js';
 import type { GroupRow, Store, UserRow } from '../store.js';
+import { verifyPlanPayment } from './payments.js';
 
 /** A group id as the app sends it from a link: a text of digits (or a number). */
 export function groupIdOf(value: JsonValue | undefined): number | null {
@@ -128,6 +129,11 @@ export const groupAdminEndpoints = [
     if (isEnvelope(category)) return category;
     const profile = pictureOf(body['group_profile'], null);
     if (isEnvelope(profile)) return profile;
+    // With payments on, a group is created only on a plan whose payment the ledger holds.
+    if (store.settings.payment_enable === 'true') {
+      const refused = verifyPlanPayment(store, user, body);
+      if (refused !== null) return refused;
+    }
     const id = store.nextId('group');
     const at = serviceTime();
     const group: GroupRow = {

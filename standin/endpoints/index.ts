@@ -6,6 +6,7 @@ import { profileEndpoints } from './profile.js';
 import { contactEndpoints } from './contacts.js';
 import { eventEndpoints, userEventListEndpoints } from './events.js';
 import { groupAdminEndpoints, groupEndpoints } from './groups.js';
+import { paymentEndpoints } from './payments.js';
 
 /**
  * The router table: every endpoint of "/api/v1/", one module per group of endpoints.
@@ -22,4 +23,5 @@ export const endpoints: EndpointDefinition[] = [
   ...groupAdminEndpoints,
   ...eventEndpoints,
   ...userEventListEndpoints,
+  ...paymentEndpoints,
 ];

@@ -1,0 +1,39 @@
+// What the event payment page uses of the shared payment roads: the gateway sheet, the drop-in road
+// (client token and sheet), the hosted checkout, the record of a drop-in or checkout payment
+// ("group-event-payment"), the wallet road and the message alert. The page gets them as one object,
+// so that its tests can run every road without the gateways.
+
+import { groupEventPayment } from '../api/payments';
+import { getPaymentToken, openDropIn } from './payments/dropInRoad';
+import { showGatewaySheet } from './payments/gatewaySheet';
+import { runHostedCheckout } from './payments/hostedCheckout';
+import { showMessageAlert } from './payments/messageAlert';
+import { runWalletRoad } from './payments/walletRoad';
+
+export type { EventPaymentFields, PaymentToken } from '../api/payments';
+export type { DropInOutcome, HeldDropInToken } from './payments/dropInRoad';
+export type { GatewaySheetOptions, PaymentRoad } from './payments/gatewaySheet';
+export type { ChargeResponse, HostedCheckoutRequest } from './payments/hostedCheckout';
+export type { WalletOutcome, WalletRoadRequest } from './payments/walletRoad';
+
+export interface CardPaymentServices {
+  showGatewaySheet: typeof showGatewaySheet;
+  getPaymentToken: typeof getPaymentToken;
+  openDropIn: typeof openDropIn;
+  runHostedCheckout: typeof runHostedCheckout;
+  groupEventPayment: typeof groupEventPayment;
+  runWalletRoad: typeof runWalletRoad;
+  /** A message alert whose "OK" closes it and then the route below it. */
+  showMessageAlert: typeof showMessageAlert;
+}
+
+/** The roads as the app runs them. */
+export const cardPaymentServices: CardPaymentServices = {
+  showGatewaySheet,
+  getPaymentToken,
+  openDropIn,
+  runHostedCheckout,
+  groupEventPayment,
+  runWalletRoad,
+  showMessageAlert,
+};

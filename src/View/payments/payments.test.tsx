@@ -1,0 +1,528 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { paymentLinkBody } from '../../api/gatewayCheckout';
+import { createGroupBody } from '../../api/groups';
+import {
+  groupEventPaymentBody,
+  groupPaymentBody,
+  kelbiTransactionBody,
+  paymentStatusBody,
+} from '../../api/payments';
+import { ApiProvider, type ReplyEnvelope } from '../../Helpers/ApiProvider';
+import { UserList } from '../../Modal/ContactUser';
+import { PricingList } from '../../Modal/PricingList';
+import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../../platform';
+import { returnMessageHref } from '../../platform/payments/checkoutFrame';
+import { returnQueryOf } from '../../platform/payments/types';
+import { pageRoute, toasts, type Route } from '../../toolkit';
+import { createTestContext, mountState, type TestContext } from '../../toolkit/testing';
+import { NewGroupDetailsPageState, type NewGroupDetailsPageProps } from '../NewGroupDetailsPage';
+import { dropInRequest } from './dropInRoad';
+import { PaymentGuard } from './guard';
+import { chargeResponseOf, hostedPaymentRequest, txRefAt, type ChargeResponse } from './hostedCheckout';
+import { kelbiCheckoutForm, STATUS_POLL_MS, WebViewTestState, type WebViewTestProps } from './KelbiPayment';
+import { webViewData } from './walletRoad';
+
+// The payment roads: the bodies they send, the forms they post, how they read the gateways'
+// answers, which routes close after each road, the one-payment-at-a-time guard and the wallet poll.
+
+let fake: FakePlatform;
+let context: TestContext;
+let calls: { endpoint: string; body: Record<string, unknown> }[];
+let replies: Record<string, ReplyEnvelope | null>;
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  toasts.dismiss();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  context = createTestContext();
+  calls = [];
+  replies = {};
+  vi.spyOn(ApiProvider, 'apiCall').mockImplementation(async (endpoint, _c, _h, body) => {
+    calls.push({ endpoint, body });
+    return endpoint in replies ? (replies[endpoint] ?? null) : { status: 200, msg: 'Done', data: null };
+  });
+});
+
+afterEach(() => {
+  resetPlatform();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('request bodies', () => {
+  it('"group-payment": the plan cost as an integer', () => {
+    expect(JSON.stringify(groupPaymentBody('ct', 2500, 'n1', 'tok'))).toBe(
+      '{"token":"ct","amount":2500,"nonce":"n1","api_token":"tok"}',
+    );
+  });
+
+  it('"create-kelbi-transaction": a plan (integer, no event_for) and an event (text) differ', () => {
+    expect(JSON.stringify(kelbiTransactionBody({ kind: 'plan', debit: 2500 }, 'tok'))).toBe(
+      '{"api_token":"tok","debit":2500,"group_id":"","event_id":""}',
+    );
+    expect(
+      JSON.stringify(
+        kelbiTransactionBody(
+          { kind: 'event', debit: '1500', groupId: '', eventFor: 'user', eventId: 7 },
+          'tok',
+        ),
+      ),
+    ).toBe('{"api_token":"tok","debit":"1500","group_id":"","event_for":"user","event_id":7}');
+  });
+
+  it('"check-payment-status" and "group-event-payment"', () => {
+    expect(JSON.stringify(paymentStatusBody('tok', 9001, ''))).toBe(
+      '{"api_token":"tok","transaction_id":9001,"event_for":""}',
+    );
+    expect(
+      JSON.stringify(
+        groupEventPaymentBody(
+          {
+            clientToken: null,
+            amount: '300',
+            nonce: 'n',
+            groupEventId: 4,
+            groupId: '12',
+            eventFor: 'group',
+            paymentType: 1,
+            paymentResponse: 'n',
+          },
+          'tok',
+        ),
+      ),
+    ).toBe(
+      '{"token":null,"amount":"300","nonce":"n","api_token":"tok","group_event_id":4,"group_id":"12",' +
+        '"event_for":"group","payment_type":1,"payment_response":"\\"n\\""}',
+    );
+  });
+
+  it('"create-chat-group" carries the charge response as JSON text in its key order', () => {
+    const charge: ChargeResponse = {
+      status: 'success',
+      success: true,
+      transaction_id: '77',
+      tx_ref: 'rave_x',
+    };
+    const body = createGroupBody(
+      {
+        memberIds: '2',
+        categoryId: null,
+        groupName: 'G',
+        groupProfile: null,
+        bankName: 'Access Bank',
+        bankAccount: '1',
+        bankCode: '044',
+        paymentResponse: charge,
+        planId: 2,
+        paymentType: 2,
+        transactionId: '',
+      },
+      'tok',
+    );
+    expect(body['payment_response']).toBe(
+      '{"status":"success","success":true,"transaction_id":"77","tx_ref":"rave_x"}',
+    );
+  });
+
+  it('the hosted payment request: the amount trimmed, the customer, the options and the title', () => {
+    const request = hostedPaymentRequest(
+      { amount: ' 2500 ', customer: { name: 'G', email: 'a@q.test', phone: '+234' } },
+      'pk',
+      'rave_1',
+      'https://app.q.test/payment-return.html',
+    );
+    expect(JSON.stringify(paymentLinkBody(request))).toBe(
+      '{"tx_ref":"rave_1","amount":"2500","currency":"NGN","redirect_url":"https://app.q.test/payment-return.html",' +
+        '"payment_options":"ussd, card, barter, payattitude","customer":{"email":"a@q.test","phonenumber":"+234",' +
+        '"name":"G"},"customizations":{"title":"Flutterwave  Payment"}}',
+    );
+  });
+
+  it('the drop-in settings: amounts as text, NGN, masked card fields, no merchant id when none', () => {
+    const request = dropInRequest('ct', null, '2500');
+    expect(request).toMatchObject({
+      clientToken: 'ct',
+      collectDeviceData: true,
+      requestThreeDSecureVerification: false,
+      payPal: { amount: '2500', currencyCode: 'NGN' },
+      maskCardNumber: true,
+      maskSecurityCode: true,
+      vaultManagerEnabled: false,
+    });
+    expect('merchantId' in request.googlePay).toBe(false);
+    expect(dropInRequest('ct', 'm1', '1').googlePay.merchantId).toBe('m1');
+  });
+});
+
+describe('the wallet checkout form', () => {
+  it('posts its seven fields in order, percent-encoded; a plan sends the event fields empty', () => {
+    const data = webViewData(
+      { transaction: { kind: 'plan', debit: 2500 }, email: 'a+b&c=d@q.test', phone: '+234 803' },
+      9001,
+    );
+    expect(kelbiCheckoutForm(data, 9001)).toBe(
+      'email=a%2Bb%26c%3Dd%40q.test&phone=%2B234+803&debit=2500&group_id=&event_id=&event_for=&transaction_id=9001',
+    );
+  });
+
+  it("an event's page data carries its ids and event_for", () => {
+    const data = webViewData(
+      {
+        transaction: { kind: 'event', debit: '150', groupId: '12', eventFor: 'group', eventId: 4 },
+        email: 'e',
+        phone: 'p',
+      },
+      'tx-1',
+    );
+    expect(kelbiCheckoutForm(data, 'tx-1')).toBe(
+      'email=e&phone=p&debit=150&group_id=12&event_id=4&event_for=group&transaction_id=tx-1',
+    );
+  });
+});
+
+describe('the hosted checkout', () => {
+  it('the reference: "rave_" and the local time with milliseconds, no zone', () => {
+    expect(txRefAt(new Date(2026, 0, 5, 7, 8, 9, 45))).toBe('rave_2026-01-05T07:08:09.045');
+  });
+
+  it.each([
+    [
+      '?status=successful&tx_ref=r1&transaction_id=55',
+      { status: 'success', success: true, transaction_id: '55', tx_ref: 'r1' },
+    ],
+    ['?status=cancelled&tx_ref=r1', null],
+    ['?status=failed&tx_ref=r1&transaction_id=55', null],
+  ])('the return %s gives %j', (query, expected) => {
+    const charge = chargeResponseOf(query);
+    expect(charge).toEqual(expected);
+    if (charge !== null)
+      expect(Object.keys(charge)).toEqual(['status', 'success', 'transaction_id', 'tx_ref']);
+  });
+
+  it.each([
+    ['https://app.q.test/payment-return.html?status=successful&tx_ref=r', '?status=successful&tx_ref=r'],
+    ['https://app.q.test/payment-return.html?status=successful', null],
+    ['https://evil.q.test/payment-return.html?status=successful&tx_ref=r', null],
+    ['https://app.q.test/other.html?status=successful&tx_ref=r', null],
+    ['not an address', null],
+  ])('only the return address with "status" and "tx_ref" ends the browser: %s', (address, query) => {
+    expect(returnQueryOf(address, 'https://app.q.test/payment-return.html')).toBe(query);
+  });
+
+  it("reads only the return page's own message", () => {
+    expect(returnMessageHref({ kind: 'quenmira-checkout-return', href: 'https://a' })).toBe('https://a');
+    expect(returnMessageHref({ kind: 'other', href: 'https://a' })).toBeNull();
+    expect(returnMessageHref('https://a')).toBeNull();
+  });
+});
+
+describe('the payment guard', () => {
+  it('ignores a second step while one runs, and runs again afterwards', async () => {
+    const guard = new PaymentGuard();
+    let release = () => {};
+    const first = guard.run(() => new Promise<string>((resolve) => (release = () => resolve('first'))));
+    expect(guard.busy).toBe(true);
+    expect(await guard.run(async () => 'second')).toBeUndefined();
+    release();
+    expect(await first).toBe('first');
+    expect(await guard.run(async () => 'third')).toBe('third');
+  });
+});
+
+// The plan roads: the routes open below are the dashboard, the contact list and the form.
+const paid = new PricingList({ id: 2, title: 'Community', cost: 2500, expiration: 'Month' });
+const free = new PricingList({ id: 1, title: 'Starter', cost: 0, expiration: 'Month' });
+
+interface Stack {
+  state: NewGroupDetailsPageState;
+  contacts: Route<unknown>;
+  form: Route<unknown>;
+}
+
+async function openForm(): Promise<Stack> {
+  void context.navigator.push(pageRoute(() => null));
+  const contacts = pageRoute(() => null);
+  void context.navigator.push(contacts);
+  const form = pageRoute(() => null);
+  void context.navigator.push(form);
+  const state = mountState<NewGroupDetailsPageProps, NewGroupDetailsPageState>(
+    new NewGroupDetailsPageState(),
+    { selectedUsers: [new UserList({ id: 2 })] },
+    context,
+  );
+  await flush();
+  state.subjectController.text = 'Group';
+  state.bankAccountController.text = '1';
+  state.usernameController.text = 'u';
+  state.emailController.text = 'a@q.test';
+  state.mobileController.text = '+234';
+  state.selectedBank = { name: 'Access Bank', code: '044' };
+  calls = [];
+  return { state, contacts, form };
+}
+
+/** Opens the picker as the create button does and picks a plan; the sheet then names a road. */
+async function pickPlan(
+  state: NewGroupDetailsPageState,
+  plan: PricingList,
+  road?: string,
+): Promise<{ done: Promise<void> }> {
+  void state.openSubList();
+  await flush();
+  const done = state.onPlanSelected(plan);
+  await flush();
+  if (road !== undefined) context.navigator.pop(road);
+  await flush();
+  return { done };
+}
+
+const depth = () => context.navigator.history.length;
+
+describe('the plan roads: which routes close', () => {
+  it('a free plan: the picker, then the form, then the contact list with true', async () => {
+    const { state, contacts, form } = await openForm();
+    await (
+      await pickPlan(state, free)
+    ).done;
+    expect(calls.map((c) => c.endpoint)).toEqual(['create-chat-group']);
+    expect(calls[0]?.body).toMatchObject({
+      plan_id: 1,
+      payment_type: '',
+      payment_response: '""',
+      transaction_id: '',
+    });
+    expect(depth()).toBe(1);
+    expect(await form.popped).toBeUndefined();
+    expect(await contacts.popped).toBe(true);
+  });
+
+  it('the drop-in: the picker closes with the nonce; after the charge the form and the contact list', async () => {
+    const { state, contacts } = await openForm();
+    replies['get-group-payment-token'] = { status: 200, msg: 'ok', data: 'ct-1', merchantId: 'm-1' };
+    replies['group-payment'] = { status: 200, msg: 'ok', data: { transaction_id: 'bt1', amount: 2500 } };
+    fake.dropIn.answer({ nonce: 'nonce-1' });
+    await (
+      await pickPlan(state, paid, 'dropIn')
+    ).done;
+    expect(calls.map((c) => c.endpoint)).toEqual([
+      'get-group-payment-token',
+      'group-payment',
+      'create-chat-group',
+    ]);
+    expect(fake.dropIn.requests[0]).toMatchObject({
+      clientToken: 'ct-1',
+      googlePay: { merchantId: 'm-1', totalPrice: '2500' },
+    });
+    expect(calls[2]?.body).toMatchObject({
+      payment_type: 1,
+      payment_response: '{"transaction_id":"bt1","amount":2500}',
+      plan_id: 2,
+    });
+    expect(depth()).toBe(1);
+    expect(await contacts.popped).toBe(true);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('the drop-in cancelled: the picker stays open, no overlay', async () => {
+    const { state } = await openForm();
+    replies['get-group-payment-token'] = { status: 200, msg: 'ok', data: 'ct-1' };
+    fake.dropIn.answer(null);
+    await (
+      await pickPlan(state, paid, 'dropIn')
+    ).done;
+    expect(depth()).toBe(4);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('a refused token with one held from before still starts the sheet; without one "payment token invalid"', async () => {
+    const { state } = await openForm();
+    replies['get-group-payment-token'] = { status: 500, msg: 'No token', data: null };
+    await (
+      await pickPlan(state, paid, 'dropIn')
+    ).done;
+    expect(toasts.current?.text).toBe('payment token invalid');
+    expect(fake.dropIn.requests).toHaveLength(0);
+    state.clientToken = 'held';
+    fake.dropIn.answer(null);
+    context.navigator.pop();
+    await (
+      await pickPlan(state, paid, 'dropIn')
+    ).done;
+    expect(fake.dropIn.requests[0]?.clientToken).toBe('held');
+  });
+
+  it('a refused charge: the picker has closed, the form stays with the message', async () => {
+    const { state } = await openForm();
+    replies['get-group-payment-token'] = { status: 200, msg: 'ok', data: 'ct-1' };
+    replies['group-payment'] = { status: 422, msg: 'Your card was declined.', data: null };
+    fake.dropIn.answer({ nonce: 'nonce-1' });
+    await (
+      await pickPlan(state, paid, 'dropIn')
+    ).done;
+    expect(depth()).toBe(3);
+    expect(toasts.current?.text).toBe('Your card was declined.');
+    expect(calls.map((c) => c.endpoint)).not.toContain('create-chat-group');
+  });
+
+  it('the hosted checkout: the picker closes with true, then the form and the contact list', async () => {
+    const { state, contacts } = await openForm();
+    const charge: ChargeResponse = {
+      status: 'success',
+      success: true,
+      transaction_id: '9',
+      tx_ref: 'rave_1',
+    };
+    const { done } = await pickPlan(state, paid, 'hostedCheckout');
+    await flush();
+    expect(depth()).toBe(5);
+    const picker = context.navigator.history[3]!;
+    context.navigator.pop(charge);
+    await done;
+    expect(await picker.popped).toBe(true);
+    expect(calls.map((c) => c.endpoint)).toEqual(['create-chat-group']);
+    expect(calls[0]?.body).toMatchObject({ payment_type: 2, transaction_id: '' });
+    expect(await contacts.popped).toBe(true);
+    expect(depth()).toBe(1);
+  });
+
+  it('the hosted checkout giving nothing: "No Response!", whose OK returns to the form', async () => {
+    const { state } = await openForm();
+    const { done } = await pickPlan(state, paid, 'hostedCheckout');
+    await flush();
+    context.navigator.pop();
+    await flush();
+    expect(depth()).toBe(5);
+    context.navigator.pop();
+    context.navigator.pop();
+    await done;
+    expect(depth()).toBe(3);
+    expect(calls).toEqual([]);
+  });
+
+  it('the wallet: after the page closes with true, the picker and then the form with true', async () => {
+    const { state, form, contacts } = await openForm();
+    replies['create-kelbi-transaction'] = { status: 200, msg: 'ok', data: null, transaction_id: 9001 };
+    const { done } = await pickPlan(state, paid, 'wallet');
+    await flush();
+    expect(depth()).toBe(5);
+    context.navigator.pop(true);
+    await done;
+    expect(calls.map((c) => c.endpoint)).toEqual(['create-kelbi-transaction', 'create-chat-group']);
+    expect(calls[1]?.body).toMatchObject({ payment_type: 3, transaction_id: 9001, payment_response: '""' });
+    expect(depth()).toBe(2);
+    expect(await form.popped).toBe(true);
+    expect(contacts.isActive).toBe(true);
+  });
+
+  it('an abandoned wallet attempt: its id never travels with another road', async () => {
+    const { state } = await openForm();
+    replies['create-kelbi-transaction'] = { status: 200, msg: 'ok', data: null, transaction_id: 9001 };
+    const { done } = await pickPlan(state, paid, 'wallet');
+    await flush();
+    context.navigator.pop();
+    await done;
+    expect(state.walletTransactionId).toBe(9001);
+    expect(depth()).toBe(4);
+    const freeDone = state.onPlanSelected(free);
+    await freeDone;
+    expect(calls.at(-1)?.body).toMatchObject({ transaction_id: '', payment_type: '' });
+  });
+
+  it('a create that fails after a payment keeps the payment; the next press only creates', async () => {
+    const { state, contacts } = await openForm();
+    replies['get-group-payment-token'] = { status: 200, msg: 'ok', data: 'ct-1' };
+    replies['group-payment'] = { status: 200, msg: 'ok', data: { transaction_id: 'bt1' } };
+    replies['create-chat-group'] = { status: 500, msg: 'Busy', data: null };
+    fake.dropIn.answer({ nonce: 'nonce-1' });
+    await (
+      await pickPlan(state, paid, 'dropIn')
+    ).done;
+    expect(depth()).toBe(3);
+    expect(toasts.current?.text).toContain('Your payment is kept');
+    replies['create-chat-group'] = { status: 200, msg: 'ok', data: null };
+    calls = [];
+    await state.openSubList();
+    expect(calls.map((c) => c.endpoint)).toEqual(['create-chat-group']);
+    expect(calls[0]?.body).toMatchObject({ payment_type: 1, plan_id: 2 });
+    expect(await contacts.popped).toBe(true);
+  });
+
+  it('no double charge: a second "Continue" while a road runs starts nothing', async () => {
+    const { state } = await openForm();
+    replies['get-group-payment-token'] = { status: 200, msg: 'ok', data: 'ct-1' };
+    let sheetDone: (value: { nonce: string } | null) => void = () => {};
+    vi.spyOn(fake.dropIn, 'start').mockImplementation(() => new Promise((resolve) => (sheetDone = resolve)));
+    const { done } = await pickPlan(state, paid, 'dropIn');
+    expect(state.payment.busy).toBe(true);
+    await state.onPlanSelected(paid);
+    expect(depth()).toBe(4);
+    sheetDone({ nonce: 'n' });
+    await done;
+    expect(calls.filter((c) => c.endpoint === 'group-payment')).toHaveLength(1);
+  });
+});
+
+describe('the wallet page poll', () => {
+  function openWallet(): WebViewTestState {
+    void context.navigator.push(pageRoute(() => null));
+    void context.navigator.push(pageRoute(() => null));
+    return mountState<WebViewTestProps, WebViewTestState>(
+      new WebViewTestState(),
+      {
+        data: webViewData({ transaction: { kind: 'plan', debit: 1 }, email: 'e', phone: 'p' }, 9001),
+      },
+      context,
+    );
+  }
+
+  it('first asks after 10 seconds, stops at the first 200 and shows the confirmation', async () => {
+    vi.useFakeTimers();
+    replies['check-payment-status'] = { status: 202, msg: 'pending', data: null };
+    const state = openWallet();
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS - 1);
+    expect(calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.map((c) => JSON.stringify(c.body))).toEqual([
+      '{"api_token":"","transaction_id":9001,"event_for":""}',
+    ]);
+    replies['check-payment-status'] = { status: 200, msg: 'Paid', data: null };
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS);
+    expect(context.navigator.history.at(-1)?.kind).toBe('dialog');
+    expect(context.navigator.history.at(-1)?.barrierDismissible).toBe(false);
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS * 3);
+    expect(calls).toHaveLength(2);
+    expect(state.statusTimer).toBeNull();
+  });
+
+  it('only the first of two overlapping 200 replies acts', async () => {
+    replies['check-payment-status'] = { status: 200, msg: 'Paid', data: null };
+    const state = openWallet();
+    await Promise.all(
+      [state.checkPaymentStatus(), state.checkPaymentStatus()].map((p) => Promise.race([p, flush()])),
+    );
+    await flush();
+    expect(context.navigator.history.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+  });
+
+  it('stops when the page closes; a reply arriving after that changes nothing', async () => {
+    vi.useFakeTimers();
+    let answer: (reply: ReplyEnvelope) => void = () => {};
+    vi.mocked(ApiProvider.apiCall).mockImplementation(async (endpoint, _c, _h, body) => {
+      calls.push({ endpoint, body });
+      return new Promise<ReplyEnvelope>((resolve) => (answer = resolve));
+    });
+    const state = openWallet();
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS);
+    expect(calls).toHaveLength(1);
+    state._detach();
+    answer({ status: 200, msg: 'Paid', data: null });
+    await vi.advanceTimersByTimeAsync(STATUS_POLL_MS * 2);
+    expect(calls).toHaveLength(1);
+    expect(context.navigator.history.some((r) => r.kind === 'dialog')).toBe(false);
+  });
+});

@@ -1,0 +1,20 @@
+// The drop-in sheet in force. A production build always shows the gateway's own; a test build shows
+// the stand-in's test sheet when its settings select it (the module is then loaded on demand, and a
+// production build carries none of it).
+
+import { appConfig } from '../../Config/AppConfig';
+import { createBraintreeDropIn } from './dropInBraintree';
+import type { DropIn } from './types';
+
+export function createSelectedDropIn(): DropIn {
+  const gateway = createBraintreeDropIn();
+  return {
+    async start(request) {
+      if (__TEST_HOOKS__ && appConfig().paymentAdapter === 'standin') {
+        const { createStandinDropIn } = await import('./dropInStandin');
+        return createStandinDropIn().start(request);
+      }
+      return gateway.start(request);
+    },
+  };
+}
