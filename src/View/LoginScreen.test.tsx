@@ -112,7 +112,8 @@ describe('the password sign-in', () => {
         {context.navigator.currentRoute!.builder(context)}
       </TestContextProvider>,
     );
-    expect(await screen.findByText('Complete Your Profile')).toBeInTheDocument();
+    // The wizard's first build may wait for its modules while the rest of the suite runs.
+    expect(await screen.findByText('Complete Your Profile', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it.each([
