@@ -212,6 +212,74 @@ export interface UserEventRow {
   status: number;
   created_at: string;
   updated_at: string;
+  /** The uploaded expense report's path, once there is one. */
+  event_expense_file?: string | null;
+}
+
+/** A group's event, with the service's "grp_event_id" and "event_" keys. */
+export interface GroupEventRow {
+  grp_event_id: number;
+  uuid: string;
+  /** The creator. */
+  user_id: number;
+  group_id: number;
+  event_name: string;
+  event_purpose: string;
+  event_fund_target: number;
+  event_minimum_payment: number;
+  /** "yyyy-MM-dd". */
+  event_end_date: string;
+  event_bank_name: string | null;
+  event_bank_account: string | null;
+  event_bank_code: string | null;
+  /** 1 active, 2 collected fund released. */
+  status: number;
+  created_at: string;
+  updated_at: string;
+  /** The uploaded expense report's path, once there is one. */
+  event_expense_file?: string | null;
+}
+
+/** Which kind of event a row belongs to, as "event_for" names it. */
+export type EventKind = 'group' | 'user';
+
+/** One banner picture of an event. */
+export interface EventBannerRow {
+  event_image_id: number;
+  event_for: EventKind;
+  event_id: number;
+  /** A full address or a path on the stand-in. */
+  event_image: string;
+  created_at: string;
+}
+
+/** One member's payment into an event. */
+export interface EventPaymentRow {
+  id: number;
+  event_for: EventKind;
+  event_id: number;
+  user_id: number;
+  amount: number;
+  transaction_id: string;
+  /** 1 drop-in sheet, 2 gateway checkout, 3 wallet. */
+  payment_type: number;
+  created_at: string;
+}
+
+/** One release of an event's collected fund. */
+export interface EventReleaseRow {
+  id: number;
+  event_for: EventKind;
+  event_id: number;
+  user_id: number;
+  amount: number;
+  vat: number;
+  withdraw_fee: number;
+  transaction_fee: number;
+  total_fund: number;
+  release_status: string;
+  release_transaction_id: string;
+  created_at: string;
 }
 
 // Hashing with scrypt is deliberately slow; the seed passwords are hashed once per process and the
@@ -226,7 +294,8 @@ function seedHash(user: SeedUser): string {
   return hash;
 }
 
-type IdKind = 'user' | 'group' | 'message' | 'userEvent';
+type IdKind =
+  'user' | 'group' | 'message' | 'userEvent' | 'groupEvent' | 'eventBanner' | 'eventPayment' | 'eventRelease';
 
 function clone<T>(value: T): T {
   return structuredClone(value);
@@ -239,11 +308,24 @@ export class Store {
   messages: MessageRow[] = [];
   categories: CategoryRow[] = [];
   userEvents: UserEventRow[] = [];
+  groupEvents: GroupEventRow[] = [];
+  eventBanners: EventBannerRow[] = [];
+  eventPayments: EventPaymentRow[] = [];
+  eventReleases: EventReleaseRow[] = [];
   blocks: BlockRow[] = [];
   /** The ids reported, by whom: [reporter, reported]. */
   reports: [number, number][] = [];
   settings!: AppSettings;
-  private nextIds: Record<IdKind, number> = { user: 1, group: 1, message: 1, userEvent: 1 };
+  private nextIds: Record<IdKind, number> = {
+    user: 1,
+    group: 1,
+    message: 1,
+    userEvent: 1,
+    groupEvent: 1,
+    eventBanner: 1,
+    eventPayment: 1,
+    eventRelease: 1,
+  };
 
   constructor() {
     this.reset();
@@ -259,6 +341,10 @@ export class Store {
     this.messages = clone(seed.messages);
     this.categories = clone(seed.categories);
     this.userEvents = clone(seed.userEvents);
+    this.groupEvents = clone(seed.groupEvents);
+    this.eventBanners = clone(seed.eventBanners);
+    this.eventPayments = clone(seed.eventPayments);
+    this.eventReleases = clone(seed.eventReleases);
     this.blocks = [];
     this.reports = [];
     this.settings = clone(seed.settings);
@@ -267,6 +353,10 @@ export class Store {
       group: Math.max(0, ...this.groups.map((g) => g.group_id)) + 1,
       message: Math.max(0, ...this.messages.map((m) => m.chat_id)) + 1,
       userEvent: Math.max(0, ...this.userEvents.map((e) => e.usr_event_id)) + 1,
+      groupEvent: Math.max(0, ...this.groupEvents.map((e) => e.grp_event_id)) + 1,
+      eventBanner: Math.max(0, ...this.eventBanners.map((b) => b.event_image_id)) + 1,
+      eventPayment: Math.max(0, ...this.eventPayments.map((p) => p.id)) + 1,
+      eventRelease: Math.max(0, ...this.eventReleases.map((r) => r.id)) + 1,
     };
   }
 
@@ -295,6 +385,36 @@ export class Store {
 
   userEventById(id: number): UserEventRow | null {
     return this.userEvents.find((event) => event.usr_event_id === id) ?? null;
+  }
+
+  groupEventById(id: number): GroupEventRow | null {
+    return this.groupEvents.find((event) => event.grp_event_id === id) ?? null;
+  }
+
+  /** The payments into one event, oldest first. */
+  eventPaymentsOf(kind: EventKind, id: number): EventPaymentRow[] {
+    return this.eventPayments.filter((row) => row.event_for === kind && row.event_id === id);
+  }
+
+  /** The releases of one event's fund, oldest first. */
+  eventReleasesOf(kind: EventKind, id: number): EventReleaseRow[] {
+    return this.eventReleases.filter((row) => row.event_for === kind && row.event_id === id);
+  }
+
+  eventBannersOf(kind: EventKind, id: number): EventBannerRow[] {
+    return this.eventBanners.filter((row) => row.event_for === kind && row.event_id === id);
+  }
+
+  /** What has been paid into an event and not yet released. */
+  eventFundHeld(kind: EventKind, id: number): number {
+    const paid = this.eventPaymentsOf(kind, id).reduce((sum, row) => sum + row.amount, 0);
+    const released = this.eventReleasesOf(kind, id).reduce((sum, row) => sum + row.amount, 0);
+    return paid - released;
+  }
+
+  /** Everything paid into an event. */
+  eventFundCollected(kind: EventKind, id: number): number {
+    return this.eventPaymentsOf(kind, id).reduce((sum, row) => sum + row.amount, 0);
   }
 
   /**
