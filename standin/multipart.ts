@@ -26,7 +26,7 @@ export async function readMultipart(headers: IncomingHttpHeaders, bytes: Buffer)
     const request = new Request('http://standin.invalid/', {
       method: 'POST',
       headers: { 'content-type': headers['content-type'] ?? '' },
-      body: bytes,
+      body: new Blob([new Uint8Array(bytes)]),
     });
     const form = await request.formData();
     for (const [key, value] of form.entries()) {
