@@ -10,7 +10,7 @@ const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${
 /** A docx is a zip archive: the stand-in checks the signature. */
 const DOCX = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.from('expense lines')]);
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
+async function signIn(page: Page, email: string, password: string, path = '/'): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
   const login = screenNamed(page, 'LoginScreen');
@@ -18,6 +18,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await login.getByLabel('Password').fill(password);
   await login.getByRole('button', { name: /^log in$/i }).click();
   await expect(screenNamed(page, 'Dashboard')).toBeVisible();
+  // An invitation link, opened once signed in.
+  if (path !== '/') await page.goto(path);
 }
 
 async function openResidents(page: Page): Promise<void> {
@@ -137,4 +139,19 @@ test('the creator releases the fund, uploads the expense report and can preview 
   expect(address).toMatch(new RegExp(`^${standin.baseURL}/event-expenses/[0-9a-f-]+\\.docx$`));
   const served = await fetch(address!);
   expect(Buffer.from(await served.arrayBuffer())).toEqual(DOCX);
+});
+
+test('a released personal event shows its creator the badge, the release and Pay once the target is met', async ({
+  page,
+}) => {
+  await signIn(page, 'amara@quenmira.test', 'Amara@2024', '/app/user/1/2');
+  const event = screenNamed(page, 'UserEventDetailsPage');
+  await expect(event.getByTestId('event-name')).toHaveText('GIFT FOR ADA');
+  await expect(event.getByTestId('event-released-badge')).toHaveText('FUND RELEASED');
+  await expect(event.getByTestId('event-release-title')).toBeVisible();
+  await expect(event.getByTestId('event-release-card')).toHaveCount(1);
+  await expect(event.getByTestId('event-total')).toHaveText('Total Payment : ₦55000');
+  await expect(event.getByTestId('event-actions').getByRole('button')).toHaveText(['Pay', 'Edit', 'Delete']);
+  await expect(event.getByRole('button', { name: 'UPLOAD SUMMARY REPORT' })).toBeVisible();
+  await expect(event.getByRole('button', { name: 'Invite to user via link' })).toBeVisible();
 });
