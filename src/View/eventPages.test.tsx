@@ -416,6 +416,24 @@ describe("the creator's actions", () => {
     expect(context.navigator.history).toHaveLength(2);
   });
 
+  it('Edit of an active event opens the form and reloads when it closes with true', async () => {
+    const state = await groupPage();
+    calls = [];
+    const edit = state.editEvent();
+    await flush();
+    expect(context.navigator.history).toHaveLength(3);
+    context.navigator.pop(true);
+    await edit;
+    expect(calls.map((c) => c.endpoint)).toEqual(['get-group-event-details']);
+  });
+
+  it('the invitation tile opens a dialog that a tap outside does not close', async () => {
+    const state = await userPage();
+    state.content()!.onInvite!();
+    expect(context.navigator.currentRoute?.kind).toBe('dialog');
+    expect(context.navigator.currentRoute?.barrierDismissible).toBe(false);
+  });
+
   it('Pay opens the payment page and reloads on true only', async () => {
     const state = await groupPage();
     calls = [];
