@@ -155,3 +155,25 @@ test('a released personal event shows its creator the badge, the release and Pay
   await expect(event.getByRole('button', { name: 'UPLOAD SUMMARY REPORT' })).toBeVisible();
   await expect(event.getByRole('button', { name: 'Invite to user via link' })).toBeVisible();
 });
+
+test('the creator deletes an event after saying "Yes", and its card leaves the chat', async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, 'amara@quenmira.test', 'Amara@2024');
+  await openResidents(page);
+  await card(page, 'Street lights fund').click();
+  const event = screenNamed(page, 'EventDetailsPage');
+  await event.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Are you sure you want delete this event.')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  expect(await standin.requests('delete-group-event')).toHaveLength(0);
+  await event.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('[data-screen="EventDetailsPage"]')).toHaveCount(0);
+  await expect(card(page, 'Street lights fund')).toHaveCount(0);
+  await expect(card(page, 'Borehole repair')).toHaveCount(1);
+  expect(await standin.bodies('delete-group-event')).toEqual([
+    { api_token: 'standin-token-amara', group_id: 1, event_id: 1 },
+  ]);
+});

@@ -88,6 +88,13 @@ describe('the creator actions', () => {
     const reply = await call('delete-group-event', { api_token: AMARA, group_id: 1, event_id: 1 });
     expect(reply['status']).toBe(200);
     expect(store.groupEventById(1)).toBeNull();
+    // Its card leaves the group's chat; the other events' cards stay.
+    const cards = store.messages.filter((m) => m.chat_type === 7 && m.receiver_type === 2);
+    expect(cards.map((m) => [m.chat_id, m.is_deleted])).toEqual([
+      [33, 'true'],
+      [34, 'false'],
+      [35, 'false'],
+    ]);
     const user = await call('delete-group-event', {
       api_token: AMARA,
       group_id: '',

@@ -125,9 +125,11 @@ const cardStyle: CSSProperties = {
 
 function Carousel({
   banners,
+  index: shown,
   onChange,
 }: {
   banners: string[];
+  index: number;
   onChange: (index: number) => void;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -160,7 +162,15 @@ function Carousel({
       {banners.map((banner, index) => (
         <div
           key={`${index}:${banner}`}
-          style={{ flex: '0 0 80%', scrollSnapAlign: 'center', padding: '8px 4px', boxSizing: 'border-box' }}
+          style={{
+            flex: '0 0 80%',
+            scrollSnapAlign: 'center',
+            padding: '8px 4px',
+            boxSizing: 'border-box',
+            // The centre slide is shown larger than its neighbours.
+            transform: index === shown ? 'none' : 'scale(0.85)',
+            transition: 'transform 150ms',
+          }}
         >
           {banner !== '' && (
             <img
@@ -452,7 +462,11 @@ export function EventDetailsView({ screen, loading, content, onWillPop }: EventD
               {content !== null && (
                 <>
                   {content.banners.length > 0 && (
-                    <Carousel banners={content.banners} onChange={content.onBannerChange} />
+                    <Carousel
+                      banners={content.banners}
+                      index={content.bannerIndex}
+                      onChange={content.onBannerChange}
+                    />
                   )}
                   <Dots count={content.banners.length} index={content.bannerIndex} />
                   <Details content={content} />

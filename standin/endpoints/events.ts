@@ -8,6 +8,7 @@ import type {
   EventPaymentRow,
   EventReleaseRow,
   GroupEventRow,
+  MessageRow,
   Store,
   UserEventRow,
   UserRow,
@@ -122,6 +123,17 @@ export function groupEventDetails(store: Store, event: GroupEventRow): JsonObjec
     })),
     release_payment_summary: store.eventReleasesOf('group', id).map(release),
   };
+}
+
+/** True for an event card of this group's event in its chat. */
+function isCardOf(message: MessageRow, groupId: number, eventId: number): boolean {
+  if (message.chat_type !== 7 || message.receiver_type !== 2 || message.receiver_id !== groupId) return false;
+  try {
+    const card: unknown = JSON.parse(message.message ?? '');
+    return typeof card === 'object' && card !== null && (card as JsonObject)['grp_event_id'] === eventId;
+  } catch {
+    return false;
+  }
 }
 
 function isEnvelope(value: unknown): value is Envelope {
@@ -249,8 +261,13 @@ export const eventEndpoints = [
     const kind: EventKind = body['event_for'] === 'user' ? 'user' : 'group';
     const found = creatorsEvent(store, user, kind, body, 'event_id');
     if (isEnvelope(found)) return found;
-    if (kind === 'group') store.groupEvents = store.groupEvents.filter((e) => e.grp_event_id !== found.id);
-    else store.userEvents = store.userEvents.filter((e) => e.usr_event_id !== found.id);
+    if (kind === 'group') {
+      store.groupEvents = store.groupEvents.filter((e) => e.grp_event_id !== found.id);
+      // The event's cards leave the group's chat with it.
+      for (const message of store.messages) {
+        if (isCardOf(message, (found.row as GroupEventRow).group_id, found.id)) message.is_deleted = 'true';
+      }
+    } else store.userEvents = store.userEvents.filter((e) => e.usr_event_id !== found.id);
     return ok(null, 'Event deleted successfully.');
   }),
 
