@@ -177,3 +177,17 @@ test('the creator deletes an event after saying "Yes", and its card leaves the c
     { api_token: 'standin-token-amara', group_id: 1, event_id: 1 },
   ]);
 });
+
+test("the group's information page lists its events and opens one", async ({ page, standin }) => {
+  await signIn(page, 'amara@quenmira.test', 'Amara@2024');
+  // The page's result arrives only when it closes, which this test does not wait for.
+  page.evaluate(() => window.__quenmiraApp!.openInfo(1, true)).catch(() => undefined);
+  const info = screenNamed(page, 'ChatUserInfoPage');
+  await info.getByRole('button', { name: /^street lights fund/ }).click();
+  await info.getByRole('button', { name: 'View Event' }).first().click();
+  const event = screenNamed(page, 'EventDetailsPage');
+  await expect(event.getByTestId('event-name')).toHaveText('STREET LIGHTS FUND');
+  expect(await standin.bodies('get-group-event-details')).toEqual([
+    { api_token: 'standin-token-amara', group_id: 1, event_for: 'group', group_event_id: 1 },
+  ]);
+});

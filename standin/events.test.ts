@@ -80,6 +80,20 @@ describe('get-group-event-details', () => {
   });
 });
 
+describe('get-group-details', () => {
+  it("lists the group's events with their first banner and what was paid in", async () => {
+    const reply = await call('get-group-details', { api_token: BOLA, group_id: 1 });
+    const events = (reply['data'] as Record<string, Record<string, unknown>[]>)['group_event_list'];
+    expect(events?.map((e) => [e['grp_event_id'], e['grp_event_payment_summary'], e['event_image']])).toEqual(
+      [
+        [1, 75000, 'chat-media/seed-picture.png'],
+        [2, 30000, ''],
+        [3, 120000, ''],
+      ],
+    );
+  });
+});
+
 describe('the creator actions', () => {
   it('only the creator deletes; a group event is named without "event_for"', async () => {
     expect((await call('delete-group-event', { api_token: BOLA, group_id: 1, event_id: 1 }))['status']).toBe(

@@ -136,6 +136,24 @@ function isCardOf(message: MessageRow, groupId: number, eventId: number): boolea
   }
 }
 
+/** A group's events as its details list them (`GroupEventList`): the first banner and the total paid in. */
+export function groupEventList(store: Store, groupId: number): JsonObject[] {
+  return store.groupEvents
+    .filter((event) => event.group_id === groupId)
+    .map((event) => {
+      const { event_expense_file: _file, ...row } = event;
+      return {
+        ...row,
+        deleted_at: null,
+        created_by: event.user_id,
+        updated_by: null,
+        deleted_by: null,
+        event_image: store.eventBannersOf('group', event.grp_event_id)[0]?.event_image ?? '',
+        grp_event_payment_summary: store.eventFundCollected('group', event.grp_event_id),
+      };
+    });
+}
+
 function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && 'msg' in value && 'status' in value;
 }
