@@ -191,8 +191,10 @@ test('an unknown group shows the service message; "Cancel" sends nothing', async
 test('a personal event link opens the event page', async ({ page, standin }) => {
   await signIn(page, 'amara@quenmira.test', 'Amara@2024', '/app/user/1/1');
   const event = screenNamed(page, 'UserEventDetailsPage');
-  await expect(event.locator('[data-key="usr_event_name"]')).toHaveText('Lekki Beach Clean-up');
+  await expect(event.getByTestId('event-name')).toHaveText('LEKKI BEACH CLEAN-UP');
+  // The dashboard reads the link's event, and the page reads it again by the record's id.
   expect(await standin.bodies('get-group-event-details')).toEqual([
     { api_token: 'standin-token-amara', group_id: '', event_for: 'user', group_event_id: '1' },
+    { api_token: 'standin-token-amara', group_id: '', event_for: 'user', group_event_id: 1 },
   ]);
 });

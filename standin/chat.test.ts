@@ -434,7 +434,8 @@ describe('chat-list', () => {
   it('gives a group page with its members, without secrets', async () => {
     const reply = await chatPage({ ...amara, receiver_type: 2, receiver_id: 1, page: 0 });
     const page = reply.data;
-    expect(page.chat_list.map((m) => m.chat_id)).toEqual([5, 4, 3]);
+    // Its three lines, then the cards of its three events, newest first.
+    expect(page.chat_list.map((m) => m.chat_id)).toEqual([5, 4, 3, 35, 34, 33]);
     expect(page.members).toBe('You, Bola, Chidi');
     expect(page.member_list!.map((m) => m['id'])).toEqual([1, 2, 3]);
     expect(JSON.stringify(reply)).not.toMatch(/standin-token|password/);

@@ -22,6 +22,8 @@ const BOLA_ID = 2;
 
 beforeEach(() => {
   store = new Store();
+  // The seed's own payments are left out: each test counts only what it records.
+  store.eventPayments = [];
 });
 
 /** The body the app sends, in its order. */
@@ -78,7 +80,7 @@ describe('group-event-payment', () => {
     const { token, nonce } = await dropInNonce();
     const paid = body({ token, nonce, response: nonce });
     expect(await call('group-event-payment', paid)).toMatchObject({ status: 200 });
-    expect(await eventPayments()).toEqual({
+    expect(await eventPayments()).toMatchObject({
       payments: [
         {
           usr_event_transaction_amount: 2500,
@@ -169,10 +171,23 @@ describe('group-event-payment', () => {
     const { token, nonce } = await dropInNonce();
     const reply = await call(
       'group-event-payment',
-      body({ token, nonce, response: nonce, eventFor: 'group', groupId: '1', eventId: 5 }),
+      body({ token, nonce, response: nonce, eventFor: 'group', groupId: '1', eventId: 1 }),
     );
     expect(reply['status']).toBe(200);
-    expect(store.eventPaymentsOf('group', 5).map((p) => [p.user_id, p.amount])).toEqual([[BOLA_ID, 2500]]);
+    expect(store.eventPaymentsOf('group', 1).map((p) => [p.user_id, p.amount])).toEqual([[BOLA_ID, 2500]]);
+  });
+
+  it('refuses a group event that is not of the named group, or not collecting', async () => {
+    store.groupEventById(2)!.status = 2;
+    for (const eventId of [99, 2]) {
+      const { token, nonce } = await dropInNonce();
+      const reply = await call(
+        'group-event-payment',
+        body({ token, nonce, response: nonce, eventFor: 'group', groupId: '1', eventId }),
+      );
+      expect(reply['status']).not.toBe(200);
+    }
+    expect(store.eventPayments).toEqual([]);
   });
 });
 

@@ -48,6 +48,9 @@ export function payableEvent(
   if (group === null) return fail(404, 'Group not found.');
   if (!group.member_ids.includes(user.id))
     return fail(403, 'Only members of the group can pay into its events.');
+  const event = store.groupEventById(id);
+  if (event === null || event.group_id !== group.group_id) return fail(404, 'Event not found.');
+  if (event.status !== 1) return fail(422, 'This event no longer takes payments.');
   return { kind, id };
 }
 

@@ -24,9 +24,19 @@ export function fail(status: number, msg: string, data: JsonValue = null): Envel
 
 export const UNAUTHENTICATED: Envelope = Object.freeze({ status: 401, msg: 'Unauthenticated.', data: null });
 
+/** A file part of a multipart request. */
+export interface UploadedFile {
+  /** The part's file name, as the client gave it. */
+  name: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
 export interface EndpointContext<U extends UserRow | null> {
-  /** The decoded request body (always a JSON object). */
+  /** The decoded request body (always a JSON object); a multipart form's text fields. */
   body: JsonObject;
+  /** A multipart form's file parts by field name; absent for a JSON request. */
+  files?: ReadonlyMap<string, UploadedFile>;
   /** The user whose "api_token" came with the request; set for authenticated endpoints. */
   user: U;
   store: Store;
@@ -123,18 +133,28 @@ export class Router {
 
   /** Answers one request: rawBody is the request body as received. */
   async handle(name: string, rawBody: string, store: Store): Promise<RoutedReply> {
-    const definition = this.table.get(name);
-    if (definition === undefined) {
-      return { httpStatus: 404, envelope: fail(404, `Unknown endpoint: ${name}`) };
-    }
     let body: unknown;
     try {
       body = JSON.parse(rawBody);
     } catch {
       body = undefined;
     }
-    if (!isJsonObject(body)) {
+    if (this.table.has(name) && !isJsonObject(body)) {
       return { httpStatus: 400, envelope: fail(400, 'The request body must be a JSON object.') };
+    }
+    return this.handleFields(name, isJsonObject(body) ? body : {}, store);
+  }
+
+  /** Answers one request whose body is already decoded (a multipart form's fields and files). */
+  async handleFields(
+    name: string,
+    body: JsonObject,
+    store: Store,
+    files?: ReadonlyMap<string, UploadedFile>,
+  ): Promise<RoutedReply> {
+    const definition = this.table.get(name);
+    if (definition === undefined) {
+      return { httpStatus: 404, envelope: fail(404, `Unknown endpoint: ${name}`) };
     }
     let user: UserRow | null = null;
     if (definition.auth) {
@@ -145,6 +165,7 @@ export class Router {
     let viewer = user;
     const envelope = await definition.handler({
       body,
+      ...(files === undefined ? {} : { files }),
       user,
       store,
       signIn: (signedIn) => {

@@ -3,7 +3,11 @@ import type {
   BusinessRow,
   CategoryRow,
   EducationRow,
+  EventBannerRow,
+  EventPaymentRow,
+  EventReleaseRow,
   ExperienceRow,
+  GroupEventRow,
   GroupRow,
   MessageRow,
   UserEventRow,
@@ -531,4 +535,156 @@ const userEvents: UserEventRow[] = [
   },
 ];
 
-export const seed = { users, categories, settings, groups, messages, userEvents };
+// The residents association's events, all created by Amara: one collecting, one past its end date
+// and ready for its fund to be released, and one whose fund was released. Each has its card in the
+// group's chat, before the group's first lines.
+const residentBank = { bank: 'Standin Bank', account: '0123456789', code: '999' };
+function groupEvent(
+  id: number,
+  name: string,
+  purpose: string,
+  target: number,
+  dues: number,
+  endDate: string,
+  status: number,
+): GroupEventRow {
+  return {
+    grp_event_id: id,
+    uuid: `group-event-${id}`,
+    user_id: 1,
+    group_id: 1,
+    event_name: name,
+    event_purpose: purpose,
+    event_fund_target: target,
+    event_minimum_payment: dues,
+    event_end_date: endDate,
+    event_bank_name: residentBank.bank,
+    event_bank_account: residentBank.account,
+    event_bank_code: residentBank.code,
+    status,
+    created_at: T0,
+    updated_at: T0,
+    event_expense_file: null,
+  };
+}
+const groupEvents: GroupEventRow[] = [
+  groupEvent(
+    1,
+    'street lights fund',
+    'Solar street lights for Admiralty Way.',
+    250000,
+    5000,
+    '2030-06-30',
+    1,
+  ),
+  groupEvent(2, 'borehole repair', 'A new pump for the estate borehole.', 80000, 2000, '2024-01-31', 1),
+  groupEvent(3, 'christmas party', 'Food, music and gifts for the children.', 100000, 5000, '2023-12-20', 2),
+];
+const SEED_BANNER = 'chat-media/seed-picture.png';
+const eventBanners: EventBannerRow[] = [
+  { event_image_id: 1, event_for: 'group', event_id: 1, path: SEED_BANNER, created_at: T0, updated_at: T0 },
+  { event_image_id: 2, event_for: 'group', event_id: 1, path: SEED_BANNER, created_at: T0, updated_at: T0 },
+  { event_image_id: 3, event_for: 'user', event_id: 1, path: SEED_BANNER, created_at: T0, updated_at: T0 },
+];
+function payment(
+  id: number,
+  eventFor: 'group' | 'user',
+  eventId: number,
+  userId: number,
+  amount: number,
+  paymentType: number,
+): EventPaymentRow {
+  return {
+    id,
+    event_for: eventFor,
+    event_id: eventId,
+    user_id: userId,
+    amount,
+    transaction_id: `TXN-SEED-${String(id).padStart(4, '0')}`,
+    payment_type: paymentType,
+    created_at: T0,
+  };
+}
+const eventPayments: EventPaymentRow[] = [
+  payment(1, 'group', 1, 2, 25000, 2),
+  payment(2, 'group', 1, 3, 50000, 1),
+  payment(3, 'group', 2, 3, 30000, 3),
+  payment(4, 'group', 3, 2, 60000, 2),
+  payment(5, 'group', 3, 3, 60000, 2),
+  payment(6, 'user', 1, 3, 20000, 2),
+  payment(7, 'user', 1, 2, 10000, 1),
+  payment(8, 'user', 4, 3, 30000, 2),
+  payment(9, 'user', 4, 4, 25000, 3),
+];
+const eventReleases: EventReleaseRow[] = [
+  {
+    id: 1,
+    event_for: 'group',
+    event_id: 3,
+    user_id: 1,
+    amount: 120000,
+    vat: 7.5,
+    withdraw_fee: 100,
+    transaction_fee: 1800,
+    total_fund: 118092.5,
+    release_status: 'success',
+    release_transaction_id: 'REL-SEED-0001',
+    created_at: '2023-12-21 10:00:00',
+  },
+  {
+    id: 2,
+    event_for: 'user',
+    event_id: 4,
+    user_id: 1,
+    amount: 55000,
+    vat: 7.5,
+    withdraw_fee: 100,
+    transaction_fee: 825,
+    total_fund: 54067.5,
+    release_status: 'success',
+    release_transaction_id: 'REL-SEED-0002',
+    created_at: '2024-01-06 10:00:00',
+  },
+];
+userEvents.push({
+  usr_event_id: 4,
+  uuid: 'user-event-4',
+  user_id: 1,
+  usr_event_name: 'Gift for Ada',
+  usr_event_purpose: 'A birthday present from the old classmates.',
+  usr_event_fund_target: 50000,
+  event_minimum_payment: 2000,
+  usr_event_end_date: '2024-01-05',
+  usr_event_bank_name: 'Standin Bank',
+  usr_event_bank_account: '0123456789',
+  usr_event_bank_code: '999',
+  status: 2,
+  created_at: T0,
+  updated_at: T0,
+});
+groupEvents.forEach((event, index) => {
+  messages.push({
+    ...text(33 + index, 1, AMARA, { group: 1 }, '', `2024-01-1${index} 08:00:00`),
+    chat_type: 7,
+    message: JSON.stringify({
+      grp_event_id: event.grp_event_id,
+      event_name: event.event_name,
+      event_fund_target: event.event_fund_target,
+      event_end_date: event.event_end_date,
+      event_image: event.grp_event_id === 1 ? [{ event_image: SEED_BANNER }] : [],
+    }),
+  });
+});
+
+export const seed = {
+  users,
+  categories,
+  settings,
+  groups,
+  messages,
+  userEvents,
+  groupEvents,
+  eventBanners,
+  eventPayments,
+  eventReleases,
+};

@@ -12,6 +12,8 @@ import { Providers } from './providers.js';
 import { fail, Router } from './router.js';
 import type { EndpointDefinition, Envelope } from './router.js';
 import { profileMedia } from './profileMedia.js';
+import { eventExpenses } from './eventExpenses.js';
+import { isMultipart, readMultipart } from './multipart.js';
 import { serveStatic, serveTerms } from './static.js';
 import { Store } from './store.js';
 
@@ -50,6 +52,10 @@ const CORS_HEADERS = {
 class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<string> {
+  return readBytes(req).then((bytes) => bytes.toString('utf8'));
+}
+
+function readBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -62,7 +68,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -135,13 +141,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       sendJson(res, 405, fail(405, `Use POST for /api/v1/${name}.`));
       return;
     }
-    let raw: string;
+    let bytes: Buffer;
     try {
-      raw = await readBody(req);
+      bytes = await readBytes(req);
     } catch (error) {
       if (error instanceof BodyTooLarge) sendJson(res, 413, fail(413, 'The request body is too large.'));
       return;
     }
+    // A multipart form (the expense upload): its text fields become the body, its files go beside.
+    const form = isMultipart(req.headers['content-type']) ? await readMultipart(req.headers, bytes) : null;
+    const raw = form === null ? bytes.toString('utf8') : form.logText;
     if (testControls) {
       controls.record({
         endpoint: name,
@@ -166,7 +175,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         }
       }
     }
-    const { httpStatus, envelope } = await router.handle(name, raw, store);
+    const { httpStatus, envelope } =
+      form === null
+        ? await router.handle(name, raw, store)
+        : await router.handleFields(name, form.fields, store, form.files);
     sendJson(res, httpStatus, envelope);
     log(`POST /api/v1/${name} -> ${envelope.status} ${envelope.msg}`);
   }
@@ -208,6 +220,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         chat.reset();
         providers.reset();
         profileMedia.clear();
+        eventExpenses.clear();
         sendJson(res, 200, { ok: true });
         return;
       case 'POST /__standin/payment-switch': {
@@ -303,6 +316,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     if (await providers.handle({ req, res, url, body: () => (body ??= readBody(req)) })) return;
     const readOnly = method === 'GET' || method === 'HEAD';
     if (profileMedia.handle(req, res)) return;
+    if (eventExpenses.handle(req, res)) return;
     if (readOnly && pathname === '/terms-condition') {
       serveTerms(req, res);
       return;

@@ -213,9 +213,11 @@ export interface UserEventRow {
   status: number;
   created_at: string;
   updated_at: string;
+  /** The uploaded expense report's path, once there is one. */
+  event_expense_file?: string | null;
 }
 
-/** A group's event, with the service's "event_" keys. */
+/** A group's event, with the service's "grp_event_id" and "event_" keys. */
 export interface GroupEventRow {
   grp_event_id: number;
   uuid: string;
@@ -235,21 +237,23 @@ export interface GroupEventRow {
   status: number;
   created_at: string;
   updated_at: string;
-}
-
-/** One banner picture of an event, group ("group") or personal ("user"). */
-export interface EventBannerRow {
-  event_image_id: number;
-  event_for: 'group' | 'user';
-  event_id: number;
-  /** The stored picture's path on the stand-in ("profile-media/<name>.png"). */
-  path: string;
-  created_at: string;
-  updated_at: string;
+  /** The uploaded expense report's path, once there is one. */
+  event_expense_file?: string | null;
 }
 
 /** Which kind of event a row belongs to, as "event_for" names it. */
 export type EventKind = 'group' | 'user';
+
+/** One banner picture of an event. */
+export interface EventBannerRow {
+  event_image_id: number;
+  event_for: EventKind;
+  event_id: number;
+  /** The stored picture's path on the stand-in ("profile-media/<name>.png"), handed out as a full address. */
+  path: string;
+  created_at: string;
+  updated_at: string;
+}
 
 /** One member's payment into an event. */
 export interface EventPaymentRow {
@@ -261,6 +265,22 @@ export interface EventPaymentRow {
   transaction_id: string;
   /** 1 drop-in sheet, 2 gateway checkout, 3 wallet. */
   payment_type: number;
+  created_at: string;
+}
+
+/** One release of an event's collected fund. */
+export interface EventReleaseRow {
+  id: number;
+  event_for: EventKind;
+  event_id: number;
+  user_id: number;
+  amount: number;
+  vat: number;
+  withdraw_fee: number;
+  transaction_fee: number;
+  total_fund: number;
+  release_status: string;
+  release_transaction_id: string;
   created_at: string;
 }
 
@@ -276,7 +296,8 @@ function seedHash(user: SeedUser): string {
   return hash;
 }
 
-type IdKind = 'user' | 'group' | 'message' | 'userEvent' | 'groupEvent' | 'eventBanner';
+type IdKind =
+  'user' | 'group' | 'message' | 'userEvent' | 'groupEvent' | 'eventBanner' | 'eventPayment' | 'eventRelease';
 
 function clone<T>(value: T): T {
   return structuredClone(value);
@@ -299,6 +320,7 @@ export class Store {
    */
   publicOrigin = 'http://127.0.0.1:8787';
   eventPayments: EventPaymentRow[] = [];
+  eventReleases: EventReleaseRow[] = [];
   blocks: BlockRow[] = [];
   /** The ids reported, by whom: [reporter, reported]. */
   reports: [number, number][] = [];
@@ -310,6 +332,8 @@ export class Store {
     userEvent: 1,
     groupEvent: 1,
     eventBanner: 1,
+    eventPayment: 1,
+    eventRelease: 1,
   };
 
   constructor() {
@@ -326,9 +350,10 @@ export class Store {
     this.messages = clone(seed.messages);
     this.categories = clone(seed.categories);
     this.userEvents = clone(seed.userEvents);
-    this.groupEvents = [];
-    this.eventBanners = [];
-    this.eventPayments = [];
+    this.groupEvents = clone(seed.groupEvents);
+    this.eventBanners = clone(seed.eventBanners);
+    this.eventPayments = clone(seed.eventPayments);
+    this.eventReleases = clone(seed.eventReleases);
     this.blocks = [];
     this.reports = [];
     this.payments = new PaymentLedger();
@@ -339,7 +364,9 @@ export class Store {
       message: Math.max(0, ...this.messages.map((m) => m.chat_id)) + 1,
       userEvent: Math.max(0, ...this.userEvents.map((e) => e.usr_event_id)) + 1,
       groupEvent: Math.max(0, ...this.groupEvents.map((e) => e.grp_event_id)) + 1,
-      eventBanner: 1,
+      eventBanner: Math.max(0, ...this.eventBanners.map((b) => b.event_image_id)) + 1,
+      eventPayment: Math.max(0, ...this.eventPayments.map((p) => p.id)) + 1,
+      eventRelease: Math.max(0, ...this.eventReleases.map((r) => r.id)) + 1,
     };
   }
 
@@ -375,10 +402,11 @@ export class Store {
   }
 
   /** The banners of one event, oldest first. */
-  bannersOf(eventFor: 'group' | 'user', eventId: number): EventBannerRow[] {
+  bannersOf(eventFor: EventKind, eventId: number): EventBannerRow[] {
     return this.eventBanners.filter((b) => b.event_for === eventFor && b.event_id === eventId);
   }
 
+  /** The payments into one event, oldest first. */
   eventPaymentsOf(kind: EventKind, id: number): EventPaymentRow[] {
     return this.eventPayments.filter((row) => row.event_for === kind && row.event_id === id);
   }
@@ -386,12 +414,29 @@ export class Store {
   /** Records a payment into an event; its row, with a new id. */
   addEventPayment(payment: Omit<EventPaymentRow, 'id' | 'created_at'>): EventPaymentRow {
     const row: EventPaymentRow = {
-      id: Math.max(0, ...this.eventPayments.map((p) => p.id)) + 1,
+      id: this.nextId('eventPayment'),
       ...payment,
       created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
     };
     this.eventPayments.push(row);
     return row;
+  }
+
+  /** The releases of one event's fund, oldest first. */
+  eventReleasesOf(kind: EventKind, id: number): EventReleaseRow[] {
+    return this.eventReleases.filter((row) => row.event_for === kind && row.event_id === id);
+  }
+
+  /** What has been paid into an event and not yet released. */
+  eventFundHeld(kind: EventKind, id: number): number {
+    const paid = this.eventPaymentsOf(kind, id).reduce((sum, row) => sum + row.amount, 0);
+    const released = this.eventReleasesOf(kind, id).reduce((sum, row) => sum + row.amount, 0);
+    return paid - released;
+  }
+
+  /** Everything paid into an event. */
+  eventFundCollected(kind: EventKind, id: number): number {
+    return this.eventPaymentsOf(kind, id).reduce((sum, row) => sum + row.amount, 0);
   }
 
   /**

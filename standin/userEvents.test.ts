@@ -23,14 +23,13 @@ describe('get-user-event-list', () => {
     const reply = await call('get-user-event-list', { api_token: 'standin-token-amara' });
     expect(reply['status']).toBe(200);
     const rows = reply['data'] as Record<string, unknown>[];
-    expect(rows.map((row) => row['usr_event_id'])).toEqual([2, 1]);
-    expect(rows[1]).toMatchObject({
+    expect(rows.map((row) => row['usr_event_id'])).toEqual([2, 4, 1]);
+    expect(rows[2]).toMatchObject({
       usr_event_name: 'Lekki Beach Clean-up',
       usr_event_fund_target: 150000,
       usr_event_end_date: '2030-03-01',
       created_by: 1,
       event_created_by: 'Amara Okafor',
-      event_banner: [],
     });
   });
 

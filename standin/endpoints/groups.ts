@@ -4,6 +4,7 @@ import { profileMedia } from '../profileMedia.js';
 import { endpoint, fail, ok, type Envelope } from '../router.js';
 import type { GroupRow, Store, UserRow } from '../store.js';
 import { verifyPlanPayment } from './payments.js';
+import { groupEventList } from './events.js';
 
 /** A group id as the app sends it from a link: a text of digits (or a number). */
 export function groupIdOf(value: JsonValue | undefined): number | null {
@@ -12,7 +13,7 @@ export function groupIdOf(value: JsonValue | undefined): number | null {
   return null;
 }
 
-/** A group's details (`GroupData`): the group, its admin, its members with their names, no events yet. */
+/** A group's details (`GroupData`): the group, its admin, its members with their names, its events. */
 export function groupDetails(store: Store, group: GroupRow): JsonObject {
   const category = store.categories.find((c) => c.id === group.category_id) ?? null;
   return {
@@ -32,7 +33,7 @@ export function groupDetails(store: Store, group: GroupRow): JsonObject {
     created_by: group.created_by,
     group_category: category?.name ?? null,
     group_admin: group.created_by,
-    group_event_list: [],
+    group_event_list: groupEventList(store, group.group_id),
     group_member_list: group.member_ids
       .map((id) => store.userById(id))
       .filter((member): member is UserRow => member !== null)

@@ -185,7 +185,8 @@ describe('against the chat server', () => {
     ).json()) as { status: number; data: unknown };
     expect(reply.status).toBe(200);
     const page = Messages.fromJson(reply.data);
-    expect(page.chatList!.map((m) => m.chatId)).toEqual([5, 4, 3]);
+    // The group's three lines, then the cards of its three events.
+    expect(page.chatList!.map((m) => m.chatId)).toEqual([5, 4, 3, 35, 34, 33]);
     expect(page.members).toBe('Amara, Bola, You');
     expect(page.memberList).toHaveLength(3);
   });

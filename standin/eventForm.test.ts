@@ -92,11 +92,10 @@ describe('create-group-event', () => {
     ['a banner that is not PNG', { event_image: JSON.stringify(['data:image/jpeg;base64,AA==']) }, 422],
     ['banners that are no list', { event_image: 'x' }, 422],
   ])('refuses %s', async (_name, extra, status) => {
-    const before = store.groupEvents.length;
+    const before = [store.groupEvents.length, store.eventBanners.length];
     const reply = await call('create-group-event', form(extra));
     expect(reply['status']).toBe(status);
-    expect(store.groupEvents).toHaveLength(before);
-    expect(store.eventBanners).toHaveLength(0);
+    expect([store.groupEvents.length, store.eventBanners.length]).toEqual(before);
   });
 });
 
