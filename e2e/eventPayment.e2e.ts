@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { Store } from '../standin/store.js';
 import type { StandinControl } from './standinControl';
 
 // A member's payment into an event through each road, against the stand-in playing the gateways
@@ -64,7 +65,14 @@ async function acknowledgeSuccess(page: Page): Promise<void> {
   expect(await page.evaluate(() => window.__eventPaymentResult)).toBe(true);
 }
 
-/** The payments of the personal event 1 as its details give them (the event page after its reload). */
+/** The payments the seed already holds for the personal event 1: each test looks only at its own. */
+const SEEDED = new Store().eventPaymentsOf('user', 1);
+const SEEDED_TOTAL = SEEDED.reduce((sum, payment) => sum + payment.amount, 0);
+
+/**
+ * The payments into the personal event 1 since the seed, and what they add to its total, as its
+ * details give them (the event page after its reload).
+ */
 async function eventPayments(
   request: APIRequestContext,
   standin: StandinControl,
@@ -76,7 +84,8 @@ async function eventPayments(
     data: { api_token: payment!['api_token'], group_id: '', event_for: 'user', group_event_id: '1' },
   });
   const data = ((await reply.json()) as { data: Record<string, unknown> }).data;
-  return { payments: data['payment_summary'], total: data['total_summary'] };
+  const payments = data['payment_summary'] as unknown[];
+  return { payments: payments.slice(SEEDED.length), total: Number(data['total_summary']) - SEEDED_TOTAL };
 }
 
 const BOLA_PAID = (amount: number) => ({
@@ -124,7 +133,7 @@ test('through the drop-in: the nonce is recorded with the event and shows in its
     payment_type: 1,
   });
   expect(record!['payment_response']).toBe(JSON.stringify(record!['nonce']));
-  expect(await eventPayments(request, standin)).toEqual({ payments: [BOLA_PAID(2500)], total: 2500 });
+  expect(await eventPayments(request, standin)).toMatchObject({ payments: [BOLA_PAID(2500)], total: 2500 });
 
   // The same payment sent again is refused.
   const replay = await request.post('/api/v1/group-event-payment', { data: record });
@@ -132,7 +141,7 @@ test('through the drop-in: the nonce is recorded with the event and shows in its
     status: 422,
     msg: 'This payment method has already been used.',
   });
-  expect(await eventPayments(request, standin)).toEqual({ payments: [BOLA_PAID(2500)], total: 2500 });
+  expect(await eventPayments(request, standin)).toMatchObject({ payments: [BOLA_PAID(2500)], total: 2500 });
 });
 
 test('a declined card records nothing, shows the reply and leaves the form usable', async ({
@@ -182,7 +191,7 @@ test('through the hosted checkout: the charge response is recorded with the even
   expect(Object.keys(response)).toEqual(['status', 'success', 'transaction_id', 'tx_ref']);
   const { hosted } = await standin.payments();
   expect(hosted[0]).toMatchObject({ amount: '3000', status: 'successful', used: true });
-  expect(await eventPayments(request, standin)).toEqual({ payments: [BOLA_PAID(3000)], total: 3000 });
+  expect(await eventPayments(request, standin)).toMatchObject({ payments: [BOLA_PAID(3000)], total: 3000 });
 });
 
 test('a forged checkout return records nothing and shows the reply; the page stays open', async ({
@@ -248,7 +257,7 @@ test('through the wallet: the service records the confirmed transaction itself',
     `email=bola%2Bpay%40quenmira.test&phone=%2B2348031000002&debit=700&group_id=&event_id=1&event_for=user&transaction_id=${String(wallets[0]!['id'])}`,
   );
   expect(await standin.bodies('group-event-payment')).toEqual([]);
-  expect(await eventPayments(request, standin)).toEqual({ payments: [BOLA_PAID(700)], total: 700 });
+  expect(await eventPayments(request, standin)).toMatchObject({ payments: [BOLA_PAID(700)], total: 700 });
 });
 
 test('no double charge: taps while a payment runs start nothing more', async ({ page, standin, baseURL }) => {

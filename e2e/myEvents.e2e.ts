@@ -7,8 +7,6 @@ import { test, expect } from './fixtures';
 
 const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const routes = (page: Page) => page.evaluate(() => window.__quenmiraApp!.routes());
-const detail = (page: Page, screen: string, key: string) =>
-  screenNamed(page, screen).locator(`[data-key="${key}"]`);
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
@@ -41,11 +39,17 @@ test("the user's events list, an event's page and its invitation link", async ({
   const cards = events.getByTestId('my-event-card');
   await expect(cards.getByTestId('my-event-name')).toHaveText([
     'School Fees for Ada',
+    'Gift for Ada',
     'Lekki Beach Clean-up',
   ]);
-  await expect(cards.getByTestId('my-event-amount')).toHaveText(['Amount : ₦450,000', 'Amount : ₦150,000']);
+  await expect(cards.getByTestId('my-event-amount')).toHaveText([
+    'Amount : ₦450,000',
+    'Amount : ₦50,000',
+    'Amount : ₦150,000',
+  ]);
   await expect(cards.getByTestId('my-event-end')).toHaveText([
     'Event End on 2030-09-15',
+    'Event End on 2024-01-05',
     'Event End on 2030-03-01',
   ]);
   await expect(cards.first().getByTestId('my-event-no-banner')).toBeVisible();
@@ -55,17 +59,11 @@ test("the user's events list, an event's page and its invitation link", async ({
   await cards.filter({ hasText: 'Lekki Beach Clean-up' }).click();
   await expect(screenNamed(page, 'UserEventDetailsPage')).toBeVisible();
   expect(await routes(page)).toEqual(['page', 'dialog', 'page', 'page']);
-  await expect(detail(page, 'UserEventDetailsPage', 'usr_event_id')).toHaveText('1');
-  await expect(detail(page, 'UserEventDetailsPage', 'usr_event_name')).toHaveText('Lekki Beach Clean-up');
+  const eventPage = screenNamed(page, 'UserEventDetailsPage');
+  await expect(eventPage.getByTestId('event-name')).toHaveText('LEKKI BEACH CLEAN-UP');
 
-  // The event's invitation dialog, as the page opens it; a tap outside leaves it open.
-  const closed = page.evaluate(() =>
-    window.__quenmiraApp!.openUserEventInvite({
-      usr_event_id: 1,
-      usr_event_name: 'Lekki Beach Clean-up',
-      event_banner: [],
-    }),
-  );
+  // The event's invitation dialog, from the page's tile; a tap outside leaves it open.
+  await eventPage.getByText('Invite to user via link').click();
   const dialog = page.getByTestId('invite-dialog');
   await expect(dialog.getByText('Invite to group via link')).toBeVisible();
   await expect(dialog.getByTestId('invite-name')).toHaveText('Lekki Beach Clean-up');
@@ -77,14 +75,15 @@ test("the user's events list, an event's page and its invitation link", async ({
   await expect(page.getByText('link Copied to your clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   await dialog.getByRole('button', { name: 'Close' }).click();
-  await closed;
   await expect(dialog).toHaveCount(0);
 
   // Another signed-in user follows the link to the event's page.
   const chidi = await newUserPage();
   await signIn(chidi, 'chidi@quenmira.test', 'Chidi@2024');
   await chidi.goto(new URL(link).pathname);
-  await expect(detail(chidi, 'UserEventDetailsPage', 'usr_event_name')).toHaveText('Lekki Beach Clean-up');
+  await expect(screenNamed(chidi, 'UserEventDetailsPage').getByTestId('event-name')).toHaveText(
+    'LEKKI BEACH CLEAN-UP',
+  );
 
   // Back on the list, "+" opens the form for a new personal event.
   await page.getByRole('button', { name: 'Back' }).last().click();

@@ -1,13 +1,10 @@
 import { createElement } from 'react';
-import { Session } from './Helpers/Session';
 import { GroupList, UserList } from './Modal/ContactUser';
-import { UserEvents } from './Modal/UserEventsDetails';
 import { pageRoute, type GlobalKey, type NavigatorState } from './toolkit';
 import { openCallSessions } from './View/ChatPage/callSession';
 import { CardPaymentPop } from './View/CardPaymentPop';
 import { ChatUserInfoPage } from './View/ChatUserInfoPage';
 import { chatRouteArguments, groupChatRoute, userChatRoute } from './View/chatRoutes';
-import { inviteUserEventRoute } from './Widgets/InviteUserEventDialog';
 
 /** window.__quenmiraApp (test builds only): lets end-to-end tests read and drive the navigator. */
 export interface QuenmiraAppControls {
@@ -26,11 +23,6 @@ export interface QuenmiraAppControls {
   requestCall(isVideo: boolean): boolean;
   /** Opens the information page of a user or a group, as the chat header does; resolves with its result. */
   openInfo(targetId: number, isGroup: boolean): Promise<unknown>;
-  /**
-   * Opens the invitation dialog of a personal event given as its JSON record, for the signed-in
-   * user, as the personal event's page does; resolves when it closes.
-   */
-  openUserEventInvite(event: Record<string, unknown>): Promise<unknown>;
   /** Opens the payment page of an event, as the event pages' Pay button does; resolves with its result. */
   openEventPayment(groupId: string, eventId: number, isGroupEvent: boolean): Promise<unknown>;
 }
@@ -60,8 +52,6 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
       navigatorKey.currentState?.push(
         pageRoute(() => createElement(ChatUserInfoPage, { targetId, isGroup })),
       ),
-    openUserEventInvite: async (event) =>
-      navigatorKey.currentState?.push(inviteUserEventRoute(UserEvents.fromJson(event), await Session.user())),
     openEventPayment: async (groupId, eventId, isGroupEvent) =>
       navigatorKey.currentState?.push(
         pageRoute(() => createElement(CardPaymentPop, { groupId, eventId, isGroupEvent })),
