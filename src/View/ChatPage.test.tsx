@@ -151,6 +151,8 @@ describe('ChatView', () => {
     const { rerender } = render(inContext(given));
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Lekki Residents');
     expect(screen.getByTestId('chat-members')).toHaveTextContent('You, Bola');
+    // The virtual list draws its rows once it knows its size.
+    await screen.findAllByTestId('chat-message-text');
     expect(screen.getAllByTestId('chat-message-text').map((e) => e.textContent)).toEqual(['theirs', 'mine']);
     expect(screen.getAllByTestId('chat-message').map((e) => e.getAttribute('data-own'))).toEqual([
       'false',
