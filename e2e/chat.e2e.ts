@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { HOSTILE_NAME, seed } from '../standin/seed.js';
 import { allRows, reveal } from './messageList';
 import type { StandinControl } from './standinControl';
 
@@ -299,7 +300,7 @@ test.describe('the message list with every kind of message', () => {
     await openChat(page, standin, amara, bolaPeer);
     await expect(await reveal(page, row(page, 'Here is everything for the street party.'))).toBeVisible();
     const { rows, injected } = await allRows(page);
-    expect([...new Set(rows.map((r) => r.kind))].sort()).toEqual(['1', '2', '3', '5', '7', '8', '9']);
+    expect([...new Set(rows.map((r) => r.kind))].sort()).toEqual(['1', '2', '3', '4', '5', '7', '8', '9']);
     expect(injected).toBe(0);
     const firstDay = page.getByTestId('chat-day-label').filter({ hasText: /^December 1, 2023$/ });
     await expect(await reveal(page, firstDay)).toBeVisible();
@@ -376,4 +377,106 @@ test.describe('the message list with every kind of message', () => {
     await expect(await reveal(other, row(other, 'Here is everything for the street party.'))).toBeVisible();
     expect((await allRows(other)).rows.filter((r) => r.text === 'Lovely picture!')).toEqual([]);
   });
+
+  test('the video bubble shows its first frame; the dialog plays it and seeks', async ({ page, standin }) => {
+    const ranges: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('seed-video.webm')) ranges.push(response.status());
+    });
+    await openChat(page, standin, amara, bolaPeer);
+    const bubble = await reveal(page, page.getByTestId('chat-video'));
+    await expect
+      .poll(() => bubble.evaluate((v: HTMLVideoElement) => (v.readyState >= 2 ? v.videoWidth : 0)))
+      .toBe(160);
+    // The frame drawn is the video's own: the app's blue, not the element's black.
+    const [r, g, b] = await bubble.evaluate((v: HTMLVideoElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = v.videoWidth;
+      canvas.height = v.videoHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(v, 0, 0);
+      return [...context.getImageData(4, 110, 1, 1).data];
+    });
+    expect(Math.abs(r! - 0x46) + Math.abs(g! - 0x54) + Math.abs(b! - 0xa3)).toBeLessThan(60);
+
+    await page.getByLabel('Play video').click();
+    const player = page.getByTestId('video-player');
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
+    expect(await player.evaluate((v: HTMLVideoElement) => v.duration)).toBeCloseTo(2.5, 0);
+    // Seeking: back to a point and on from there.
+    const at = await player.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<number>((resolve) => {
+          v.pause();
+          v.addEventListener('seeked', () => resolve(v.currentTime), { once: true });
+          v.currentTime = 0.5;
+        }),
+    );
+    expect(at).toBeCloseTo(0.5, 1);
+    await player.evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.7);
+    await expect
+      .poll(() => player.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10_000 })
+      .toBe(true);
+    expect(ranges.every((status) => status === 200 || status === 206)).toBe(true);
+    expect(ranges).toContain(206);
+  });
+});
+
+test('hostile names and texts show as text, on a 320-pixel screen', async ({ page, standin }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.setViewportSize({ width: 320, height: 640 });
+  const hostile = seed.users.find((u) => u.id === 10)!;
+  const injected = 'img[onerror], script, b, iframe';
+  await openChat(page, standin, amara, {
+    id: hostile.id,
+    first_name: hostile.first_name,
+    last_name: hostile.last_name,
+    about: hostile.about,
+  });
+  const chat = page.locator('[data-screen="ChatPage"]');
+  // The header holds the whole name as text, on one line, within the screen.
+  const title = chat.getByTestId('chat-title');
+  await expect(title).toHaveText(`${hostile.first_name} ${hostile.last_name}`);
+  const box = await title.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+  // One line (a second would double it).
+  expect(box!.height).toBeLessThan(40);
+  await expect(
+    await reveal(page, row(page, '<b>bold?</b><iframe src="javascript:alert(12)"></iframe>')),
+  ).toBeVisible();
+  await expect(await reveal(page, page.getByTestId('chat-reply-quote'))).toContainText(
+    HOSTILE_NAME.slice(0, 20),
+  );
+  const { rows, injected: made } = await allRows(page, injected);
+  expect(rows.map((r) => r.text)).toContain('W'.repeat(400));
+  expect(made).toBe(0);
+  // No bubble reaches past the screen's edge, and nothing scrolls sideways.
+  const overflow = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="chat-messages"]')!;
+    const bubbles = [...list.querySelectorAll('[data-testid="chat-bubble"]')];
+    return {
+      page: document.documentElement.scrollWidth,
+      list: list.scrollWidth - list.clientWidth,
+      widest: Math.max(...bubbles.map((b) => b.getBoundingClientRect().right)),
+    };
+  });
+  expect(overflow.page).toBeLessThanOrEqual(320);
+  expect(overflow.list).toBeLessThanOrEqual(0);
+  expect(overflow.widest).toBeLessThanOrEqual(320);
+
+  // The dashboard's tile of the conversation: the name as text, cut to the screen.
+  await chat.getByRole('button', { name: 'Back' }).click();
+  const home = page.locator('[data-screen="Dashboard"]');
+  const tile = home.getByTestId('chat-tile').filter({ hasText: 'Oluwaseunfunmilayo' });
+  await expect(tile.getByTestId('chat-tile-name')).toHaveText(`${hostile.first_name} ${hostile.last_name}`);
+  const tileBox = await tile.getByTestId('chat-tile-name').boundingBox();
+  expect(tileBox!.x + tileBox!.width).toBeLessThanOrEqual(320);
+  await expect(home.locator(injected)).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  expect(dialogs).toEqual([]);
 });
