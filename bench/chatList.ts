@@ -205,7 +205,7 @@ async function main(): Promise<void> {
       `runs ${sorted.length} (after ${WARM_UP} to warm up)  p50 ${ms(percentile(sorted, 50))}  p95 ${ms(p95)}`,
     );
     console.log(`message rows in the DOM (after opening and after an older page): at most ${rows}`);
-    console.log(`shift of the top message when an older page is prepended: at most ${shift.toFixed(0)} px`);
+    console.log(`shift of the top message when an older page is prepended: at most ${shift.toFixed(1)} px`);
     console.log(
       `goal (p95 <= 300 ms, <= 80 rows, 0 px): ${p95 <= 300 && rows <= 80 && shift === 0 ? 'met' : 'not met'}`,
     );

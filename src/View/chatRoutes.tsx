@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { GroupList, UserList } from '../Modal/ContactUser';
 import { ChatPeer } from '../Modal/ChatPeer';
+import { platform } from '../platform';
 import { pageRoute, type Route } from '../toolkit';
 
 // The chat screen is loaded when a chat is first opened (or ahead of it, see `preloadChatPage`),
@@ -14,8 +15,9 @@ function loadChatPage(): Promise<ChatScreen> {
   return loading;
 }
 
-/** Loads the chat screen's code ahead of the first chat, e.g. while the dashboard is idle. */
+/** Loads the chat screen's code (and the chat connection's) ahead of the first chat, e.g. while the dashboard is idle. */
 export function preloadChatPage(): void {
+  platform().chatSocket.preload?.();
   void loadChatPage().catch(() => {
     // The opening of a chat tries again.
     loading = undefined;
