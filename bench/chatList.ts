@@ -9,6 +9,7 @@
 //   npm run bench:list                        builds the test build into dist-e2e-bench first
 //   npm run bench:list -- --app dist-e2e      uses a test build that is already there
 //   npm run bench:list -- --runs 20           runs (default 10, after 2 to warm up)
+//   BENCH_VERBOSE=1 npm run bench:list        prints each run's figures too
 
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
@@ -192,6 +193,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < WARM_UP + runs; i++) {
       const run = await oneRun(browser, standin.url);
       if (i >= WARM_UP) results.push(run);
+      if (process.env['BENCH_VERBOSE']) console.log(JSON.stringify(run));
     }
     const sorted = results.map((r) => r.painted).sort((a, b) => a - b);
     const p95 = percentile(sorted, 95);
