@@ -9,6 +9,7 @@
 //   npm run bench:list                        builds the test build into dist-e2e-bench first
 //   npm run bench:list -- --app dist-e2e      uses a test build that is already there
 //   npm run bench:list -- --runs 20           runs (default 10, after 2 to warm up)
+//   BENCH_VERBOSE=1 npm run bench:list        prints each run's figures too
 
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
@@ -129,25 +130,39 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     // The older page: scroll to the top and follow the message shown there.
     const before = await page.evaluate(() => {
       const list = document.querySelector('[data-testid="chat-messages"]')!;
+      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
       // Let the one-shot scroll to the bottom of the first page pass first.
-      return new Promise<{ id: string; top: number; count: number }>((resolve) =>
+      return new Promise<{ id: string; top: number }>((resolve) =>
         setTimeout(() => {
-          // At the top: the screen asks for the next older page.
+          // At the top: the screen asks for the next older page. The message followed is the
+          // first one on the screen once the list has drawn its top (a virtual list draws only
+          // the rows near the viewport).
           list.scrollTop = 0;
-          const first = list.querySelector('[data-testid="chat-message"]') as HTMLElement;
-          resolve({
-            id: first.dataset['chatId'] ?? '',
-            top: first.getBoundingClientRect().top,
-            count: list.querySelectorAll('[data-testid="chat-message"]').length,
-          });
+          void frame()
+            .then(frame)
+            .then(() => {
+              const listTop = list.getBoundingClientRect().top;
+              const rows = [...list.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
+              const first = rows.find((r) => r.getBoundingClientRect().top >= listTop) ?? rows[0]!;
+              resolve({
+                id: first.dataset['chatId'] ?? '',
+                top: first.getBoundingClientRect().top,
+              });
+            });
         }, 1300),
       );
     });
+    // The older page is in once a message older than every one shown is drawn.
     await page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('[data-testid="chat-messages"] [data-testid="chat-message"]').length >
-        count,
-      before.count,
+      (id) => {
+        const rows = [
+          ...document.querySelectorAll<HTMLElement>(
+            '[data-testid="chat-messages"] [data-testid="chat-message"]',
+          ),
+        ];
+        return rows.some((r) => Number(r.dataset['chatId']) < Number(id));
+      },
+      before.id,
       { timeout: 10_000 },
     );
     await page.waitForTimeout(300);
@@ -155,7 +170,8 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
       const row = document.querySelector(`[data-testid="chat-messages"] [data-chat-id="${id}"]`);
       return row === null ? Number.NaN : row.getBoundingClientRect().top;
     }, before.id);
-    return { painted, rows, shift: Math.abs(after - before.top) };
+    const rowsAfter = await page.locator('[data-screen="ChatPage"] [data-testid="chat-message"]').count();
+    return { painted, rows: Math.max(rows, rowsAfter), shift: Math.abs(after - before.top) };
   } finally {
     await context.close();
   }
@@ -177,6 +193,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < WARM_UP + runs; i++) {
       const run = await oneRun(browser, standin.url);
       if (i >= WARM_UP) results.push(run);
+      if (process.env['BENCH_VERBOSE']) console.log(JSON.stringify(run));
     }
     const sorted = results.map((r) => r.painted).sort((a, b) => a - b);
     const p95 = percentile(sorted, 95);
@@ -189,8 +206,8 @@ async function main(): Promise<void> {
     console.log(
       `runs ${sorted.length} (after ${WARM_UP} to warm up)  p50 ${ms(percentile(sorted, 50))}  p95 ${ms(p95)}`,
     );
-    console.log(`message rows in the DOM after opening: at most ${rows}`);
-    console.log(`shift of the top message when an older page is prepended: at most ${shift.toFixed(0)} px`);
+    console.log(`message rows in the DOM (after opening and after an older page): at most ${rows}`);
+    console.log(`shift of the top message when an older page is prepended: at most ${shift.toFixed(1)} px`);
     console.log(
       `goal (p95 <= 300 ms, <= 80 rows, 0 px): ${p95 <= 300 && rows <= 80 && shift === 0 ? 'met' : 'not met'}`,
     );

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { account, openChat, peerOf, row } from './chatSession';
+import { HOSTILE_NAME, seed } from '../standin/seed.js';
+import { allRows, reveal } from './messageList';
 
 // The chat screen against the stand-in's chat server: two signed-in users in two browser contexts.
 
@@ -207,20 +209,18 @@ test('50 messages across 20 reconnections all show once, without scrolling', asy
   const stored = (await standin.packets()).filter((p) => p.event === 'send-message');
   expect(stored).toHaveLength(50);
 
-  const burstRows = page
-    .getByTestId('chat-message')
-    .filter({ has: page.getByTestId('chat-message-text').filter({ hasText: /^Burst message \d+$/ }) });
-  await expect(burstRows).toHaveCount(50, { timeout: 15_000 });
-  const shown = await burstRows.evaluateAll((rows) =>
-    rows.map((r) => ({
-      id: r.getAttribute('data-chat-id'),
-      text: r.querySelector('[data-testid="chat-message-text"]')?.textContent ?? '',
-    })),
-  );
+  // The list is virtual: its rows are gathered by scrolling it, short of its very top.
+  const isBurst = (r: { text: string }) => /^Burst message \d+$/.test(r.text);
+  await expect
+    .poll(async () => (await allRows(page)).rows.filter(isBurst).length, { timeout: 15_000 })
+    .toBe(50);
+  const { rows: drawn } = await allRows(page);
+  const shown = drawn.filter(isBurst);
   expect(new Set(shown.map((r) => r.id)).size).toBe(50);
   expect(shown.map((r) => r.text).sort()).toEqual([...texts].sort());
-  // The seeded conversation is still there, and no older page was asked for: nothing was scrolled.
-  await expect(row(page, 'Hello Amara, are you coming on Saturday?')).toHaveCount(1);
+  // The seeded conversation is still there, and no older page was asked for: the list never
+  // reached its top.
+  expect(drawn.filter((r) => r.text === 'Hello Amara, are you coming on Saturday?')).toHaveLength(1);
   const pages = (await standin.bodies('chat-list')).filter((b) => b['api_token'] === amara.token);
   expect(pages.length).toBeGreaterThanOrEqual(21);
   expect(pages.every((b) => b['page'] === 0)).toBe(true);
@@ -238,31 +238,32 @@ test.describe('the message list with every kind of message', () => {
       void dialog.dismiss();
     });
     await openChat(page, standin, amara, bolaPeer);
-    const kinds = page.getByTestId('chat-message');
-    await expect(kinds.filter({ hasText: 'Here is everything for the street party.' })).toBeVisible();
-    const shown = await kinds.evaluateAll((rows) => [
-      ...new Set(rows.map((r) => r.getAttribute('data-kind'))),
-    ]);
-    expect(shown.sort()).toEqual(['1', '2', '3', '5', '7', '8', '9']);
-    await expect(page.getByTestId('chat-day-label').first()).toHaveText('December 1, 2023');
-    await expect(page.getByTestId('chat-document')).toHaveText('seed-agenda.pdf');
-    await expect(page.getByTestId('chat-event-amount')).toHaveText(['₦250,000', '₦lots']);
-    await expect(page.getByTestId('chat-event-card')).toHaveCount(2);
-    await expect(page.getByTestId('chat-reply-quote')).toHaveText(
+    await expect(await reveal(page, row(page, 'Here is everything for the street party.'))).toBeVisible();
+    const { rows, injected } = await allRows(page);
+    expect([...new Set(rows.map((r) => r.kind))].sort()).toEqual(['1', '2', '3', '4', '5', '7', '8', '9']);
+    expect(injected).toBe(0);
+    const firstDay = page.getByTestId('chat-day-label').filter({ hasText: /^December 1, 2023$/ });
+    await expect(await reveal(page, firstDay)).toBeVisible();
+    await expect(await reveal(page, page.getByTestId('chat-document'))).toHaveText('seed-agenda.pdf');
+    for (const amount of ['₦250,000', '₦lots']) {
+      const card = page.getByTestId('chat-event-amount').filter({ hasText: amount });
+      await expect(await reveal(page, card)).toHaveText(amount);
+    }
+    await expect(await reveal(page, page.getByTestId('chat-reply-quote'))).toHaveText(
       `${bola.details['first_name']} Adeyemimedia`,
     );
-    await expect
-      .poll(() => page.getByTestId('chat-picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBe(64);
-    await expect(row(page, '<img src=x onerror=alert(1)> <script>alert(2)</script>')).toBeVisible();
-    await expect(page.getByTestId('chat-messages').locator('img[onerror], script, b')).toHaveCount(0);
-    await expect(page.getByTestId('chat-message-text').filter({ hasText: /^Long: x{10000}$/ })).toHaveCount(
-      1,
-    );
-    await expect(row(page, '100%25 sure %E0%A4%A')).toBeVisible();
+    const picture = await reveal(page, page.getByTestId('chat-picture'));
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+    await expect(
+      await reveal(page, row(page, '<img src=x onerror=alert(1)> <script>alert(2)</script>')),
+    ).toBeVisible();
+    expect(rows.filter((r) => /^Long: x{10000}$/.test(r.text))).toHaveLength(1);
+    await expect(await reveal(page, row(page, '100%25 sure %E0%A4%A'))).toBeVisible();
     // Only the invitation is a link: javascript: and data: stay text.
-    await expect(page.getByTestId('chat-message-link')).toHaveText(['quenmira.test/app/group/4']);
-    await page.getByText('javascript:alert(3)', { exact: false }).click();
+    await expect(await reveal(page, page.getByTestId('chat-message-link'))).toHaveText([
+      'quenmira.test/app/group/4',
+    ]);
+    await (await reveal(page, page.getByText('javascript:alert(3)', { exact: false }))).click();
     await page.waitForTimeout(2200);
     expect(dialogs).toEqual([]);
     await expect(page.locator('[data-screen="ChatPage"]')).toBeVisible();
@@ -270,7 +271,7 @@ test.describe('the message list with every kind of message', () => {
 
   test('an invitation link opens the join sheet after its 2-second step', async ({ page, standin }) => {
     await openChat(page, standin, amara, bolaPeer);
-    await page.getByTestId('chat-message-link').click();
+    await (await reveal(page, page.getByTestId('chat-message-link'))).click();
     const sheet = page.getByTestId('join-group-sheet');
     await expect(sheet.getByTestId('join-group-name')).toHaveText('Saturday Football');
     expect(await standin.bodies('get-group-details')).toEqual([
@@ -284,7 +285,7 @@ test.describe('the message list with every kind of message', () => {
       if (request.url().includes('seed-audio.wav')) downloads.push(request.url());
     });
     await openChat(page, standin, amara, bolaPeer);
-    await page.getByTestId('chat-audio').getByLabel('Play').click();
+    await (await reveal(page, page.getByTestId('chat-audio'))).getByLabel('Play').click();
     const dialog = page.getByTestId('audio-dialog');
     await expect(dialog.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect(dialog.getByTestId('audio-duration')).toHaveText('00:00:01');
@@ -298,20 +299,124 @@ test.describe('the message list with every kind of message', () => {
     await openChat(page, standin, amara, bolaPeer);
     const mine = row(page, 'Lovely picture!');
     const theirs = row(page, 'Here is everything for the street party.');
-    await mine.getByTestId('chat-bubble').click({ button: 'right' });
-    await theirs.getByTestId('chat-bubble').click();
+    await (await reveal(page, mine)).getByTestId('chat-bubble').click({ button: 'right' });
+    await (await reveal(page, theirs)).getByTestId('chat-bubble').click();
     await expect(page.getByTestId('chat-selection-count')).toHaveText('2');
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect(mine).toHaveCount(0);
     await expect(theirs).toBeVisible();
+    await expect
+      .poll(async () => (await allRows(page)).rows.filter((r) => r.text === 'Lovely picture!'))
+      .toEqual([]);
     await expect(page.getByTestId('chat-selection-count')).toHaveCount(0);
     expect(await standin.bodies('delete-chat-message')).toEqual([
       { api_token: 'standin-token-amara', message_ids: '25' },
     ]);
     const other = await newUserPage();
     await openChat(other, standin, bola, amaraPeer);
-    await expect(row(other, 'Here is everything for the street party.')).toBeVisible();
-    await expect(row(other, 'Lovely picture!')).toHaveCount(0);
+    await expect(await reveal(other, row(other, 'Here is everything for the street party.'))).toBeVisible();
+    expect((await allRows(other)).rows.filter((r) => r.text === 'Lovely picture!')).toEqual([]);
   });
+
+  test('the video bubble shows its first frame; the dialog plays it and seeks', async ({ page, standin }) => {
+    const ranges: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('seed-video.webm')) ranges.push(response.status());
+    });
+    await openChat(page, standin, amara, bolaPeer);
+    const bubble = await reveal(page, page.getByTestId('chat-video'));
+    await expect
+      .poll(() => bubble.evaluate((v: HTMLVideoElement) => (v.readyState >= 2 ? v.videoWidth : 0)))
+      .toBe(160);
+    // The frame drawn is the video's own: the app's blue, not the element's black.
+    const [r, g, b] = await bubble.evaluate((v: HTMLVideoElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = v.videoWidth;
+      canvas.height = v.videoHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(v, 0, 0);
+      return [...context.getImageData(4, 110, 1, 1).data];
+    });
+    expect(Math.abs(r! - 0x46) + Math.abs(g! - 0x54) + Math.abs(b! - 0xa3)).toBeLessThan(60);
+
+    await page.getByLabel('Play video').click();
+    const player = page.getByTestId('video-player');
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
+    expect(await player.evaluate((v: HTMLVideoElement) => v.duration)).toBeCloseTo(2.5, 0);
+    // Seeking: back to a point and on from there.
+    const at = await player.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<number>((resolve) => {
+          v.pause();
+          v.addEventListener('seeked', () => resolve(v.currentTime), { once: true });
+          v.currentTime = 0.5;
+        }),
+    );
+    expect(at).toBeCloseTo(0.5, 1);
+    await player.evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.7);
+    await expect
+      .poll(() => player.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10_000 })
+      .toBe(true);
+    expect(ranges.every((status) => status === 200 || status === 206)).toBe(true);
+    expect(ranges).toContain(206);
+  });
+});
+
+test('hostile names and texts show as text, on a 320-pixel screen', async ({ page, standin }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.setViewportSize({ width: 320, height: 640 });
+  const hostile = seed.users.find((u) => u.id === 10)!;
+  const injected = 'img[onerror], script, b, iframe';
+  await openChat(page, standin, amara, {
+    id: hostile.id,
+    first_name: hostile.first_name,
+    last_name: hostile.last_name,
+    about: hostile.about,
+  });
+  const chat = page.locator('[data-screen="ChatPage"]');
+  // The header holds the whole name as text, on one line, within the screen.
+  const title = chat.getByTestId('chat-title');
+  await expect(title).toHaveText(`${hostile.first_name} ${hostile.last_name}`);
+  const box = await title.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+  // One line (a second would double it).
+  expect(box!.height).toBeLessThan(40);
+  await expect(
+    await reveal(page, row(page, '<b>bold?</b><iframe src="javascript:alert(12)"></iframe>')),
+  ).toBeVisible();
+  await expect(await reveal(page, page.getByTestId('chat-reply-quote'))).toContainText(
+    HOSTILE_NAME.slice(0, 20),
+  );
+  const { rows, injected: made } = await allRows(page, injected);
+  expect(rows.map((r) => r.text)).toContain('W'.repeat(400));
+  expect(made).toBe(0);
+  // No bubble reaches past the screen's edge, and nothing scrolls sideways.
+  const overflow = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="chat-messages"]')!;
+    const bubbles = [...list.querySelectorAll('[data-testid="chat-bubble"]')];
+    return {
+      page: document.documentElement.scrollWidth,
+      list: list.scrollWidth - list.clientWidth,
+      widest: Math.max(...bubbles.map((b) => b.getBoundingClientRect().right)),
+    };
+  });
+  expect(overflow.page).toBeLessThanOrEqual(320);
+  expect(overflow.list).toBeLessThanOrEqual(0);
+  expect(overflow.widest).toBeLessThanOrEqual(320);
+
+  // The dashboard's tile of the conversation: the name as text, cut to the screen.
+  await chat.getByRole('button', { name: 'Back' }).click();
+  const home = page.locator('[data-screen="Dashboard"]');
+  const tile = home.getByTestId('chat-tile').filter({ hasText: 'Oluwaseunfunmilayo' });
+  await expect(tile.getByTestId('chat-tile-name')).toHaveText(`${hostile.first_name} ${hostile.last_name}`);
+  const tileBox = await tile.getByTestId('chat-tile-name').boundingBox();
+  expect(tileBox!.x + tileBox!.width).toBeLessThanOrEqual(320);
+  await expect(home.locator(injected)).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  expect(dialogs).toEqual([]);
 });

@@ -54,6 +54,9 @@ export async function openChat(
   await page.evaluate(([p, group]) => window.__quenmiraApp!.openChat(p, group), [peer, isGroup] as const);
   await expect(page.locator('[data-screen="ChatPage"]')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // The screen scrolls to the bottom once, a second after the first page: scrolling the list to
+  // find a row waits for that first.
+  await page.waitForTimeout(1100);
   await expect
     .poll(async () => (await standin.chat.online()).filter((entry) => entry.userID === me.id).length)
     .toBe(before + 1);

@@ -39,11 +39,13 @@ test('a foreground push shows one local notification, and its tap opens the chat
   await page.goto('/');
   await hooks(page);
   await expect(screenNamed(page, 'LoginScreen')).toBeVisible();
+  // A picture the page may load (the chat draws it in its header).
+  const picture = new URL('/chat-media/seed-picture.png', page.url()).href;
   const data = {
     notification_type: '1',
     sender_id: '3',
     title: 'Chidi Eze',
-    profile: 'https://x.test/c.png',
+    profile: picture,
   };
   const shown = await page.evaluate((d) => {
     const t = window.__quenmiraTest!;
@@ -75,7 +77,7 @@ test('a foreground push shows one local notification, and its tap opens the chat
     isGroup: 'false',
     id: '3',
     name: 'Chidi Eze',
-    picture: 'https://x.test/c.png',
+    picture,
   });
   // The chat lies on top of the screen that was shown.
   expect(await page.evaluate(() => window.__quenmiraApp!.routes())).toEqual(['page', 'page']);

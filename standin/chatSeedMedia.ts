@@ -1,6 +1,8 @@
 // The media of the seeded chat messages, made in memory: a picture (PNG), a one-second tone (WAV)
-// and a one-page document (PDF). They are served beside the uploaded media, under fixed names.
+// and a one-page document (PDF); and a short video (WebM) read from seed-media/, which
+// scripts/make-seed-video.ts records. They are served beside the uploaded media, under fixed names.
 
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 function crc32(bytes: Buffer): number {
@@ -101,4 +103,8 @@ export const SEED_MEDIA: ReadonlyMap<string, { bytes: Buffer; type: string }> = 
   ['seed-picture.png', { bytes: picture(), type: 'image/png' }],
   ['seed-audio.wav', { bytes: tone(), type: 'audio/wav' }],
   ['seed-agenda.pdf', { bytes: document(), type: 'application/pdf' }],
+  [
+    'seed-video.webm',
+    { bytes: readFileSync(new URL('./seed-media/seed-video.webm', import.meta.url)), type: 'video/webm' },
+  ],
 ]);

@@ -140,6 +140,11 @@ function user(
   };
 }
 
+const HOSTILE_FIRST = '<img src=x onerror=alert(9)><b>Ada</b>';
+const HOSTILE_LAST = `\u202Eنور الهدى<script>alert(10)</script>${'Oluwaseunfunmilayo'.repeat(8)}`;
+/** The hostile user's name as the messages carry it. */
+export const HOSTILE_NAME = `${HOSTILE_FIRST} ${HOSTILE_LAST}`;
+
 const users: SeedUser[] = [
   // A user whose profile is complete: signs in straight to the dashboard.
   user({
@@ -246,6 +251,18 @@ const users: SeedUser[] = [
       experience: [experience(10 + id, id, { title: 'Member', company_name: 'Quenmira' })],
     }),
   ),
+  // A name that tries every trick: markup, a script, right-to-left text with an override, and a
+  // length no screen holds. It must show as text, on one line, cut short.
+  user({
+    id: 10,
+    first_name: HOSTILE_FIRST,
+    last_name: HOSTILE_LAST,
+    phone: '8031000010',
+    email: 'hostile@quenmira.test',
+    password: 'Standin@2024',
+    api_token: 'standin-token-hostile',
+    about: '<img src=x onerror=alert(11)> \u202Eصباح الخير',
+  }),
 ];
 
 function category(id: number, name: string, subs: string[]): CategoryRow {
@@ -480,6 +497,30 @@ messages.push(
     '2023-12-02 10:04:00',
   ),
   kind(32, 2, BOLA, 1, 7, '{"event_name":', '2023-12-02 10:05:00'),
+  kind(33, 2, BOLA, 1, 4, 'chat-media/seed-video.webm', '2023-12-01 09:03:30'),
+);
+
+// The hostile user and Amara, before every other seeded day: texts in markup and right-to-left,
+// a very long word, and a reply that quotes the hostile name.
+messages.push(
+  text(
+    34,
+    10,
+    HOSTILE_NAME,
+    { user: 1 },
+    '<b>bold?</b><iframe src="javascript:alert(12)"></iframe>',
+    '2023-11-30 08:00:00',
+  ),
+  text(35, 10, HOSTILE_NAME, { user: 1 }, '\u202Eمرحبا بالعالم \u2066abc\u2069 123', '2023-11-30 08:01:00'),
+  text(36, 10, HOSTILE_NAME, { user: 1 }, `${'W'.repeat(400)}`, '2023-11-30 08:02:00'),
+  {
+    ...text(37, 1, AMARA, { user: 10 }, 'Who are you?', '2023-11-30 08:03:00'),
+    is_reply: 1,
+    replay_chat_id: 34,
+    replay_chat_message: encodeURI('<b>bold?</b>'),
+    replay_sender_name: HOSTILE_NAME,
+    replay_chat_type: 1,
+  },
 );
 
 // A personal event of Amara's, to be opened through an event invitation link (/app/user/1/1).

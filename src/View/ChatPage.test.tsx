@@ -138,7 +138,7 @@ describe('ChatView', () => {
     };
   }
 
-  it('draws what it is handed, the composer it is given included', () => {
+  it('draws what it is handed, the composer it is given included', async () => {
     const given = props();
     const inContext = (p: ChatViewProps) => (
       <TestContextProvider context={context}>
@@ -148,6 +148,8 @@ describe('ChatView', () => {
     const { rerender } = render(inContext(given));
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Lekki Residents');
     expect(screen.getByTestId('chat-members')).toHaveTextContent('You, Bola');
+    // The virtual list draws its rows once it knows its size.
+    await screen.findAllByTestId('chat-message-text');
     expect(screen.getAllByTestId('chat-message-text').map((e) => e.textContent)).toEqual(['theirs', 'mine']);
     expect(screen.getAllByTestId('chat-message').map((e) => e.getAttribute('data-own'))).toEqual([
       'false',

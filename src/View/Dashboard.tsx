@@ -37,7 +37,7 @@ import {
   type BuildContext,
 } from '../toolkit';
 import { Colours, fontFamily } from '../Values/Colours';
-import { groupChatRoute, userChatRoute } from './chatRoutes';
+import { groupChatRoute, preloadChatPage, userChatRoute } from './chatRoutes';
 import { CornerFab, HomeFrame, SearchField } from './homeParts';
 import { MyEventsPage } from './MyEventsPage';
 import { UserEventDetailsPage } from './UserEventDetailsPage';
@@ -121,7 +121,8 @@ export class DashboardState extends State<DashboardProps> {
   override initState(): void {
     this.tabController.addListener(this.onTab);
     void this.getusersdetails();
-    void this.getRecentChat();
+    // The chats are listed: the chat screen's code loads meanwhile, ready for the first tap.
+    void this.getRecentChat().finally(preloadChatPage);
     const { groupId, groupEventId, eventUserId } = this.widget;
     if (groupId != null) void this.getGroupDetails();
     if (groupEventId != null && eventUserId != null) void this.getEventDetails();

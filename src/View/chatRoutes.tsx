@@ -1,21 +1,57 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { GroupList, UserList } from '../Modal/ContactUser';
 import { ChatPeer } from '../Modal/ChatPeer';
+import { platform } from '../platform';
 import { pageRoute, type Route } from '../toolkit';
 
-// The chat screen is loaded when a chat is first opened, so that it does not weigh on the start.
-const ChatPage = lazy(async () => ({ default: (await import('./ChatPage')).ChatPage }));
+// The chat screen is loaded when a chat is first opened (or ahead of it, see `preloadChatPage`),
+// so that it does not weigh on the start.
+type ChatScreen = (typeof import('./ChatPage'))['ChatPage'];
+let loaded: ChatScreen | undefined;
+let loading: Promise<ChatScreen> | undefined;
+
+function loadChatPage(): Promise<ChatScreen> {
+  loading ??= import('./ChatPage').then((module) => (loaded = module.ChatPage));
+  return loading;
+}
+
+/** Loads the chat screen's code (and the chat connection's) ahead of the first chat, e.g. while the dashboard is idle. */
+export function preloadChatPage(): void {
+  platform().chatSocket.preload?.();
+  void loadChatPage().catch(() => {
+    // The opening of a chat tries again.
+    loading = undefined;
+  });
+}
+
+/**
+ * The chat screen, drawn at once when its code is there, else as soon as it has loaded. No
+ * Suspense boundary: React holds a revealed boundary back for up to 300 ms, which every first chat
+ * would wait for.
+ */
+function ChatPageLater({ peer }: { peer: ChatPeer }): ReactNode {
+  const [Screen, setScreen] = useState<ChatScreen | undefined>(() => loaded);
+  useEffect(() => {
+    if (Screen !== undefined) return;
+    let live = true;
+    void loadChatPage().then(
+      (screen) => {
+        if (live) setScreen(() => screen);
+      },
+      () => {
+        loading = undefined;
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Screen]);
+  return Screen === undefined ? null : <Screen peer={peer} />;
+}
 
 /** The chat with `peer`, as a page route to push; the peer is kept as the route's arguments (it has no name). */
 export function chatRoute(peer: ChatPeer): Route<unknown> {
-  return pageRoute(
-    () => (
-      <Suspense fallback={null}>
-        <ChatPage peer={peer} />
-      </Suspense>
-    ),
-    { settings: { name: null, arguments: peer } },
-  );
+  return pageRoute(() => <ChatPageLater peer={peer} />, { settings: { name: null, arguments: peer } });
 }
 
 /** The one-to-one chat with `user`, as a page route to push. */

@@ -54,6 +54,8 @@ export function AppBar({
           component="h1"
           style={{
             flex: 1,
+            // A long title is cut by its own content rather than pushing the actions off the bar.
+            minWidth: 0,
             marginLeft: showBack ? 16 : 0,
             textAlign: centerTitle ? 'center' : 'left',
             fontSize: 20,

@@ -1,12 +1,12 @@
-// The chat screen's view as it stands: the header, a plain list of the conversation (decoded text,
-// sender, time, read mark) and, at the bottom, the composer it is handed. Message text is only ever rendered as text.
+// The chat screen's view: the header, the message list (MessageListView.tsx) and, at the bottom,
+// the composer it is handed. Message text is only ever rendered as text.
 //
 // The view is pure: it draws the values it is handed (`ChatViewProps`) and reports the user's
 // actions through the callbacks it is handed; it never sees the screen's state. The parts are
 // memoised on what they show, so that a received message draws the list (and, of the list, the new
 // row) again.
 
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -21,7 +21,6 @@ import Reply from '@mui/icons-material/Reply';
 import Shortcut from '@mui/icons-material/Shortcut';
 import VideoCall from '@mui/icons-material/VideoCall';
 import { CircleAvatar } from '../../Componants/Avatars';
-import { ChatTile } from '../../Componants/ChatTile';
 import type { InvitationIds } from '../../Helpers/chatLinks';
 import { capitalFirst } from '../../Helpers/formatting';
 import type { ChatPeer } from '../../Modal/ChatPeer';
@@ -29,7 +28,7 @@ import type { GroupList, UserList } from '../../Modal/ContactUser';
 import type { LoginDetails } from '../../Modal/LoginUserDetail';
 import type { ChatList } from '../../Modal/Message';
 import { AppBar, LoadingOverlay, Scaffold, useWillPop } from '../../toolkit';
-import { isSelected, listEntries } from './messageList';
+import { MessageList, type TileContext } from './MessageListView';
 
 const appColour = '#4654A3';
 
@@ -173,130 +172,6 @@ const Header = memo(function Header(props: HeaderProps): ReactNode {
     </>
   );
   return <AppBar backgroundColor={appColour} leading={leading} title={title} actions={actions} />;
-});
-
-/** The callbacks and values each bubble needs. */
-interface TileContext {
-  peer: UserList | GroupList | null;
-  me: LoginDetails | null;
-  isGroup: boolean;
-  onTap: (message: ChatList) => void;
-  onLongPress: (message: ChatList) => void;
-  onInvitation: (ids: InvitationIds) => void;
-  onPlayVideo: (message: ChatList) => void;
-}
-
-function DayLabel({ label }: { label: string }): ReactNode {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-      <span
-        data-testid="chat-day-label"
-        style={{ fontSize: 11, background: '#D6EAF8', borderRadius: 12, padding: '3px 10px' }}
-      >
-        {label}
-      </span>
-    </div>
-  );
-}
-
-interface ListProps {
-  /** The conversation; a new list whenever a message comes or goes. */
-  messages: readonly ChatList[];
-  /** Grows whenever messages change in place (read marks). */
-  version: number;
-  paymentEnabled: boolean;
-  selected: readonly ChatList[];
-  loadingOlder: boolean;
-  tiles: TileContext;
-  /** Binds the list's scroll position to the screen's scroll controller. */
-  scrollRef: (element: HTMLElement | null) => void;
-}
-
-const MessageList = memo(function MessageList({
-  messages,
-  version,
-  paymentEnabled,
-  selected,
-  loadingOlder,
-  tiles,
-  scrollRef,
-}: ListProps): ReactNode {
-  // `version` stands for the changes made in place.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const entries = useMemo(() => listEntries(messages, paymentEnabled), [messages, paymentEnabled, version]);
-  const list = useRef<HTMLElement | null>(null);
-  const shown = useRef<{ firstKey: string | null; height: number }>({ firstKey: null, height: 0 });
-  const attach = useCallback(
-    (element: HTMLElement | null) => {
-      list.current = element;
-      scrollRef(element);
-    },
-    [scrollRef],
-  );
-  // An older page goes in above what is shown: the list scrolls down by what was added, so that
-  // the messages on the screen stay where they were.
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (element === null) return;
-    const firstKey = entries.find((entry) => entry.kind === 'message')?.key ?? null;
-    const before = shown.current;
-    if (
-      before.firstKey !== null &&
-      firstKey !== before.firstKey &&
-      entries.some((entry) => entry.key === before.firstKey)
-    ) {
-      element.scrollTop += element.scrollHeight - before.height;
-    }
-    shown.current = { firstKey, height: element.scrollHeight };
-  }, [entries]);
-  return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      {loadingOlder && (
-        <div
-          data-testid="chat-older-spinner"
-          style={{
-            position: 'absolute',
-            top: 4,
-            left: 0,
-            right: 0,
-            zIndex: 1,
-            display: 'flex',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress size={24} />
-        </div>
-      )}
-      <div
-        ref={attach}
-        data-testid="chat-messages"
-        // The list keeps its place itself when an older page comes (above).
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none' }}
-      >
-        {entries.map((entry) =>
-          entry.kind === 'day' ? (
-            <DayLabel key={entry.key} label={entry.label} />
-          ) : (
-            <ChatTile
-              key={entry.key}
-              version={version}
-              message={entry.message}
-              peer={tiles.peer}
-              me={tiles.me}
-              isGroup={tiles.isGroup}
-              isSelected={isSelected(selected, entry.message)}
-              onTap={tiles.onTap}
-              onLongPress={tiles.onLongPress}
-              onInvitation={tiles.onInvitation}
-              onPlayVideo={tiles.onPlayVideo}
-            />
-          ),
-        )}
-        <div style={{ height: 70 }} />
-      </div>
-    </div>
-  );
 });
 
 const overlayIndicator = <CircularProgress style={{ color: '#fff' }} />;

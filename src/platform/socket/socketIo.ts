@@ -40,6 +40,12 @@ function open(io: SocketIOClientStatic, origin: string): Client {
 
 export function createSocketIoChatSocket(): ChatSocketFactory {
   return {
+    preload() {
+      void loadLibrary().catch(() => {
+        // The first connection tries again.
+        library = undefined;
+      });
+    },
     connect(origin) {
       let socket: Client | null = null;
       let closed = false;

@@ -30,4 +30,6 @@ export interface ChatConnection {
 export interface ChatSocketFactory {
   /** A connection to the chat server at `origin` (e.g. "https://chat.example"). */
   connect(origin: string): ChatConnection;
+  /** Loads what a first connection needs ahead of it (e.g. while the dashboard is idle); optional. */
+  preload?(): void;
 }

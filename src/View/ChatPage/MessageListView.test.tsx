@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react';
+import { ChatList } from '../../Modal/Message';
+import { TestContextProvider, createTestContext } from '../../toolkit/testing';
+import { listEntries } from './messageList';
+import { MessageList, isPrepend, type TileContext } from './MessageListView';
+
+function msg(chatId: number, minute: number): ChatList {
+  const at = `2024-03-01 ${String(10 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
+  return new ChatList({ chatId, createdAt: at, chatType: 1, senderId: 2, message: `m${chatId}` });
+}
+
+const page = (from: number, to: number): ChatList[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => msg(from + i, from + i));
+
+describe('isPrepend', () => {
+  const entries = (messages: ChatList[]) => listEntries(messages, true);
+  it.each<[string, string | null, ChatList[], boolean]>([
+    ['nothing shown before', null, page(21, 40), false],
+    ['an older page above what was shown', 'm21', page(1, 40), true],
+    ['a new message below', 'm21', page(21, 41), false],
+    ['the same list again', 'm21', page(21, 40), false],
+    ['a reload that dropped what was shown', 'm21', page(41, 60), false],
+    ['an empty list', 'm21', [], false],
+  ])('%s', (_, before, messages, expected) => {
+    expect(isPrepend(before, entries(messages))).toBe(expected);
+  });
+});
+
+describe('MessageList', () => {
+  const noop = (): void => undefined;
+  const tiles: TileContext = {
+    peer: null,
+    me: null,
+    isGroup: false,
+    onTap: noop,
+    onLongPress: noop,
+    onInvitation: noop,
+    onPlayVideo: noop,
+  };
+
+  it('draws only the rows near the viewport, and the spinner while older ones load', async () => {
+    const context = createTestContext();
+    const draw = (messages: ChatList[], loadingOlder: boolean) => (
+      <TestContextProvider context={context}>
+        <MessageList
+          messages={messages}
+          version={0}
+          paymentEnabled
+          selected={[]}
+          loadingOlder={loadingOlder}
+          tiles={tiles}
+          scrollRef={noop}
+        />
+      </TestContextProvider>
+    );
+    const { rerender } = render(draw(page(1, 500), false));
+    const rows = await screen.findAllByTestId('chat-message');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(80);
+    expect(screen.queryByTestId('chat-older-spinner')).toBeNull();
+    rerender(draw(page(1, 500), true));
+    expect(screen.getByTestId('chat-older-spinner')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,159 @@
+// The chat screen's message list: the day labels and the bubbles of the conversation, oldest at the
+// top, in one scrolling element that the screen's scroll controller is bound to.
+//
+// The list is virtualised: only the rows in and near the viewport are in the DOM, each measured as
+// it is drawn. It opens at its newest message. When an older page goes in above, the rows on the
+// screen stay where they were: the list keeps its position from its end for that change.
+
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { ChatTile } from '../../Componants/ChatTile';
+import type { InvitationIds } from '../../Helpers/chatLinks';
+import type { GroupList, UserList } from '../../Modal/ContactUser';
+import type { LoginDetails } from '../../Modal/LoginUserDetail';
+import type { ChatList } from '../../Modal/Message';
+import { isSelected, listEntries, type ListEntry } from './messageList';
+
+/** The callbacks and values each bubble needs. */
+export interface TileContext {
+  peer: UserList | GroupList | null;
+  me: LoginDetails | null;
+  isGroup: boolean;
+  onTap: (message: ChatList) => void;
+  onLongPress: (message: ChatList) => void;
+  onInvitation: (ids: InvitationIds) => void;
+  onPlayVideo: (message: ChatList) => void;
+}
+
+export interface MessageListProps {
+  /** The conversation; a new list whenever a message comes or goes. */
+  messages: readonly ChatList[];
+  /** Grows whenever messages change in place (read marks). */
+  version: number;
+  paymentEnabled: boolean;
+  selected: readonly ChatList[];
+  loadingOlder: boolean;
+  tiles: TileContext;
+  /** Binds the list's scroll position to the screen's scroll controller. */
+  scrollRef: (element: HTMLElement | null) => void;
+}
+
+/** The empty space after the last message, so that it clears the composer. */
+const END_SPACE = 70;
+
+function DayLabel({ label }: { label: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+      <span
+        data-testid="chat-day-label"
+        style={{ fontSize: 11, background: '#D6EAF8', borderRadius: 12, padding: '3px 10px' }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
+
+/** The key of the oldest message shown, null for none. */
+function firstMessageKey(entries: readonly ListEntry[]): string | null {
+  return entries.find((entry) => entry.kind === 'message')?.key ?? null;
+}
+
+/**
+ * Whether `entries` only added rows above those shown before (an older page): the oldest message
+ * changed and the one that was oldest is still listed.
+ */
+export function isPrepend(before: string | null, entries: readonly ListEntry[]): boolean {
+  if (before === null) return false;
+  const first = firstMessageKey(entries);
+  return first !== null && first !== before && entries.some((entry) => entry.key === before);
+}
+
+const Spinner = (
+  <div
+    data-testid="chat-older-spinner"
+    style={{
+      position: 'absolute',
+      top: 4,
+      left: 0,
+      right: 0,
+      zIndex: 1,
+      display: 'flex',
+      justifyContent: 'center',
+      pointerEvents: 'none',
+    }}
+  >
+    <CircularProgress size={24} />
+  </div>
+);
+
+export const MessageList = memo(function MessageList({
+  messages,
+  version,
+  paymentEnabled,
+  selected,
+  loadingOlder,
+  tiles,
+  scrollRef,
+}: MessageListProps): ReactNode {
+  // `version` stands for the changes made in place.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const entries = useMemo(() => listEntries(messages, paymentEnabled), [messages, paymentEnabled, version]);
+  const list = useRef<HTMLElement | null>(null);
+  const virtualizer = useRef<VirtualizerHandle>(null);
+  const shownFirst = useRef<string | null>(null);
+  const openedAtEnd = useRef(false);
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      list.current = element;
+      scrollRef(element);
+    },
+    [scrollRef],
+  );
+  // Read while drawing: the change that this drawing shows is an older page going in above.
+  // eslint-disable-next-line react-hooks/refs
+  const shift = isPrepend(shownFirst.current, entries);
+  useLayoutEffect(() => {
+    shownFirst.current = firstMessageKey(entries);
+    // The conversation opens at its newest message.
+    if (!openedAtEnd.current && entries.length > 0) {
+      openedAtEnd.current = true;
+      virtualizer.current?.scrollToIndex(entries.length - 1, { align: 'end' });
+    }
+  }, [entries]);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {loadingOlder && Spinner}
+      <div
+        ref={attach}
+        data-testid="chat-messages"
+        // The list keeps its place itself when an older page comes (above).
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+      >
+        <Virtualizer ref={virtualizer} data={entries} shift={shift}>
+          {(entry: ListEntry) =>
+            entry.kind === 'day' ? (
+              <DayLabel key={entry.key} label={entry.label} />
+            ) : (
+              <ChatTile
+                key={entry.key}
+                version={version}
+                message={entry.message}
+                peer={tiles.peer}
+                me={tiles.me}
+                isGroup={tiles.isGroup}
+                isSelected={isSelected(selected, entry.message)}
+                onTap={tiles.onTap}
+                onLongPress={tiles.onLongPress}
+                onInvitation={tiles.onInvitation}
+                onPlayVideo={tiles.onPlayVideo}
+              />
+            )
+          }
+        </Virtualizer>
+        <div style={{ height: END_SPACE }} />
+      </div>
+    </div>
+  );
+});
