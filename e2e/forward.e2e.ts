@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { account, openChat, peerOf, row } from './chatSession';
+import { reveal } from './messageList';
 
 // Forwarding from the chat screen through the forward picker: a text and a picture go to one user
 // and one group, and the recipients see the copies, the picture read from its stored path.
@@ -45,11 +46,15 @@ test('a text and a picture forwarded to a user and a group arrive as copies', as
     is_forward: 0,
   });
   const picture = page.locator(`[data-testid="chat-message"][data-chat-id="${PICTURE_ID}"]`);
-  await expect(picture).toBeVisible();
+  await expect(await reveal(page, picture)).toBeVisible();
 
   // Long presses select the text, then the picture.
-  await row(page, 'Lovely picture!').getByTestId('chat-bubble').click({ button: 'right' });
-  await picture.getByTestId('chat-bubble').click({ button: 'right' });
+  await (
+    await reveal(page, row(page, 'Lovely picture!'))
+  )
+    .getByTestId('chat-bubble')
+    .click({ button: 'right' });
+  await (await reveal(page, picture)).getByTestId('chat-bubble').click({ button: 'right' });
   await expect(page.getByTestId('chat-selection-count')).toHaveText('2');
   await page.getByRole('button', { name: 'Forward' }).click();
 
