@@ -224,6 +224,9 @@ export const ComposerView = memo(function ComposerView(props: ComposerViewProps)
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          textAlign: 'center',
+          boxSizing: 'border-box',
+          padding: '0 8px',
           marginBottom: 3,
         }}
       >
@@ -290,7 +293,11 @@ export const ComposerView = memo(function ComposerView(props: ComposerViewProps)
               }}
               placeholder="Type a message..."
               inputProps={{ 'aria-label': 'Message', enterKeyHint: 'send' }}
-              style={{ flex: 1, padding: '6px 4px' }}
+              style={{ flex: 1, minWidth: 0, padding: '6px 4px' }}
+              // A narrow empty field (a small phone, the recording clock beside it) cuts the hint
+              // short rather than growing the composer by a line: the field sizes itself on the
+              // hint while empty, with the same styles.
+              sx={text === '' ? { '& textarea': { whiteSpace: 'nowrap', overflow: 'hidden' } } : undefined}
             />
             {props.isRecording ? (
               <span
