@@ -1166,6 +1166,23 @@ describe('the composer', () => {
     expect(toasts.log).toEqual([]);
   });
 
+  it.each([
+    ['document', (state: ChatPageState) => state.selectDoc()],
+    ['gallery picture', (state: ChatPageState) => state.selectImage()],
+    ['audio file', (state: ChatPageState) => state.audioFileselect()],
+    ['video', (state: ChatPageState) => state.selectVideo()],
+  ])('a %s that cannot be read sends nothing and says so', async (_kind, pick) => {
+    const { state, socket } = await connected();
+    const texts = loaderTexts(state);
+    const routes = context.navigator.history.length;
+    fake.filePicker.respondWith(new Error('NotReadableError'));
+    await pick(state);
+    expect(toasts.log).toEqual(['The file could not be read.']);
+    expect(texts).toEqual([]);
+    expect(context.navigator.history.length).toBe(routes);
+    expect(sentMessages(socket)).toEqual([]);
+  });
+
   it('closes the loader with a toast when no echo comes in time', async () => {
     const { state } = await connected({ sendTimeoutMs: 5000 });
     fake.filePicker.respondWith(pickedFile('song.mp3', new Uint8Array([0xff, 0xfb])));

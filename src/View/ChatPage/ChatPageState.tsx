@@ -79,6 +79,7 @@ import {
   SENDING_TEXT,
   sendButtonAction,
   TOO_LARGE_TOAST,
+  UNREADABLE_FILE_TOAST,
   withinLimit,
   type AttachmentChoice,
   type ButtonGesture,
@@ -853,10 +854,14 @@ export class ChatPageState extends State<ChatPageProps> {
     }
   }
 
+  /** A picker or its read failed: the user is told, and nothing is sent. */
   private pickFailed(error: unknown): void {
     if (error instanceof FileTooLargeError) {
       if (this.mounted) CommunFun.showToast(this.context, TOO_LARGE_TOAST);
-    } else print(errorMessage(error));
+      return;
+    }
+    print(errorMessage(error));
+    if (this.mounted) CommunFun.showToast(this.context, UNREADABLE_FILE_TOAST);
   }
 
   /** A camera picture; the sheet closes once one was taken, and stays open otherwise. */
