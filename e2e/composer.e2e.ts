@@ -36,6 +36,11 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
   'base64',
 );
+/** A 1-by-1 PNG. */
+const DOT_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function openChat(
   page: Page,
@@ -112,7 +117,7 @@ test('a text with an emoji from the panel reaches the other user', async ({ page
   await expect(other.getByTestId('chat-message-text').last()).toHaveText('See you soon 😀');
 });
 
-test('a gallery picture goes through the preview and shows to the other user', async ({
+test('two gallery pictures, one after the other, go through the preview and show to the other user', async ({
   page,
   newUserPage,
   standin,
@@ -120,19 +125,32 @@ test('a gallery picture goes through the preview and shows to the other user', a
   const other = await newUserPage();
   await openChat(page, standin, amara, chidi);
   await openChat(other, standin, chidi, amara);
-  await attach(page, 'Gallary', { name: 'red.png', mimeType: 'image/png', buffer: PNG });
-  const preview = page.getByTestId('image-preview');
-  await expect(preview).toBeVisible();
-  await preview.getByRole('button', { name: 'Send' }).click();
-  await expect(preview).toHaveCount(0);
-  const picture = other.getByTestId('chat-picture').last();
-  await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
-  await expect(page.getByText('Sending Images...')).toHaveCount(0);
-  const [sent] = (await standin.packets()).filter((p) => p.event === 'send-message');
-  const payload = JSON.parse(sent!.payload!) as Record<string, unknown>;
-  expect(payload).toMatchObject({ chat_type: 3, message: null, created_at: null });
-  expect(payload['image']).toEqual([...PNG]);
+  // The picker takes one picture at a time: each goes through its own preview.
+  const pictures = [
+    { name: 'red.png', buffer: PNG, width: 2 },
+    { name: 'dot.png', buffer: DOT_PNG, width: 1 },
+  ];
+  for (const [index, picture] of pictures.entries()) {
+    await attach(page, 'Gallary', { name: picture.name, mimeType: 'image/png', buffer: picture.buffer });
+    const preview = page.getByTestId('image-preview');
+    await expect(preview).toBeVisible();
+    await preview.getByRole('button', { name: 'Send' }).click();
+    await expect(preview).toHaveCount(0);
+    const shown = other.getByTestId('chat-picture');
+    await expect(shown).toHaveCount(index + 1);
+    await expect
+      .poll(() => shown.nth(index).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(picture.width);
+    await expect(page.getByText('Sending Images...')).toHaveCount(0);
+  }
+  const sent = (await standin.packets())
+    .filter((p) => p.event === 'send-message')
+    .map((p) => JSON.parse(p.payload!) as Record<string, unknown>);
+  expect(sent).toHaveLength(2);
+  for (const [index, payload] of sent.entries()) {
+    expect(payload).toMatchObject({ chat_type: 3, message: null, created_at: null });
+    expect(payload['image']).toEqual([...pictures[index]!.buffer]);
+  }
 });
 
 test('a document, an audio file and a video reach the other user as picked', async ({

@@ -132,8 +132,10 @@ export function ImagePreviewView({ attachCarousel, ...props }: ImagePreviewViewP
           <div
             key={address}
             data-testid="image-preview-page"
+            // The whole width inside the carousel's padding, which is 80% of the screen: the
+            // picture in the middle, a tenth of the screen either side for its neighbours.
             style={{
-              flex: '0 0 80%',
+              flex: '0 0 100%',
               aspectRatio: '1',
               scrollSnapAlign: 'center',
               transform: index === props.currentIndex ? 'scale(1)' : 'scale(0.85)',

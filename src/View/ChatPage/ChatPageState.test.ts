@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appConfig } from '../../Config/AppConfig';
 import { ApiProvider, type ReplyEnvelope } from '../../Helpers/ApiProvider';
@@ -11,7 +13,7 @@ import {
   type FakeChatConnection,
   type FakePlatform,
 } from '../../platform';
-import { pageRoute, dialogRoute, toasts } from '../../toolkit';
+import { pageRoute, dialogRoute, toasts, type BuildContext } from '../../toolkit';
 import { ChatPeer } from '../../Modal/ChatPeer';
 import { createTestContext, mountState, type TestContext } from '../../toolkit/testing';
 import { inShownOrder } from './chatMessages';
@@ -1164,6 +1166,23 @@ describe('the composer', () => {
     expect(toasts.log).toEqual([]);
   });
 
+  it.each([
+    ['document', (state: ChatPageState) => state.selectDoc()],
+    ['gallery picture', (state: ChatPageState) => state.selectImage()],
+    ['audio file', (state: ChatPageState) => state.audioFileselect()],
+    ['video', (state: ChatPageState) => state.selectVideo()],
+  ])('a %s that cannot be read sends nothing and says so', async (_kind, pick) => {
+    const { state, socket } = await connected();
+    const texts = loaderTexts(state);
+    const routes = context.navigator.history.length;
+    fake.filePicker.respondWith(new Error('NotReadableError'));
+    await pick(state);
+    expect(toasts.log).toEqual(['The file could not be read.']);
+    expect(texts).toEqual([]);
+    expect(context.navigator.history.length).toBe(routes);
+    expect(sentMessages(socket)).toEqual([]);
+  });
+
   it('closes the loader with a toast when no echo comes in time', async () => {
     const { state } = await connected({ sendTimeoutMs: 5000 });
     fake.filePicker.respondWith(pickedFile('song.mp3', new Uint8Array([0xff, 0xfb])));
@@ -1174,6 +1193,25 @@ describe('the composer', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(loader.isActive).toBe(false);
     expect(toasts.log).toEqual(['The message could not be sent. Please try again.']);
+  });
+
+  it('the attachment sheet offers its five choices in order, and "Cancel" closes it', async () => {
+    const { state } = await connected();
+    const route = pageRoute(() => null);
+    void context.navigator.push(route);
+    const sheetContext = Object.create(state.context, { route: { value: route } }) as BuildContext;
+    const view = render(state.attachmentActionSheet(sheetContext) as ReactElement);
+    expect(view.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Document',
+      'Camera',
+      'Gallary',
+      'Audio',
+      'Video',
+      'Cancel',
+    ]);
+    fireEvent.click(view.getByRole('button', { name: 'Cancel' }));
+    expect(route.isActive).toBe(false);
+    view.unmount();
   });
 
   it('sends a camera picture and closes the sheet only once one was taken', async () => {

@@ -3,7 +3,7 @@
 // message is never added here: it shows when the server's "receive_message" copy comes back, like
 // any message of the other party.
 
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { chatList, deleteChatMessage, getMemberDashboard } from '../../api/chat';
 import { eventCardOf } from '../../Componants/ChatTile';
 import { AudioPlayDialog } from '../../ChatConfigs/AudioPlayDailog';
@@ -70,6 +70,7 @@ import {
   GALLERY_LOADER_CLOSE_MS,
   loaderTextOf,
   MAX_MEDIA_BYTES,
+  ATTACHMENT_ENTRIES,
   mediaMessage,
   NOT_SENT_TOAST,
   RECORD_TICK_MS,
@@ -78,12 +79,21 @@ import {
   SENDING_TEXT,
   sendButtonAction,
   TOO_LARGE_TOAST,
+  UNREADABLE_FILE_TOAST,
   withinLimit,
   type AttachmentChoice,
   type ButtonGesture,
   type MediaSend,
 } from './composer';
-import { AttachmentSheetView, ComposerView } from './ComposerView';
+import {
+  AttachmentButton,
+  AttachmentSheetView,
+  ComposerView,
+  EmojiPanel,
+  SheetCancelButton,
+  appColour,
+  attachmentIcon,
+} from './ComposerView';
 import { forwardPicker } from './forwardPicker';
 import { copyText, deleteIds, forwardedText, toggleSelection, withoutIds } from './messageList';
 import { ChatUserInfoPage, type ChatUserInfoResult } from '../ChatUserInfoPage';
@@ -656,7 +666,7 @@ export class ChatPageState extends State<ChatPageProps> {
         onAttach={this.openAttachementOption}
         emojiVisible={this.isEmojiVisible}
         onToggleEmoji={this.toggleEmoji}
-        onEmoji={this.emojiChosen}
+        sticker={this.isEmojiVisible ? this.buildSticker() : null}
         onButton={this.sendButton}
       />
     );
@@ -673,6 +683,11 @@ export class ChatPageState extends State<ChatPageProps> {
       this.replyTo = null;
     });
   };
+
+  /** The emoji panel: the chosen emoji goes at the end of the composer's text. */
+  buildSticker(): ReactNode {
+    return <EmojiPanel onEmoji={this.emojiChosen} />;
+  }
 
   /** The emoji button shows or hides the panel. */
   readonly toggleEmoji = (): void => {
@@ -787,13 +802,27 @@ export class ChatPageState extends State<ChatPageProps> {
     };
     return (
       <AttachmentSheetView
-        onChoose={(choice) => {
-          if (choice === 'Camera') void this.getimageFromSource(close);
-          else this.getDocumentFile(choice, close);
-        }}
-        onCancel={close}
+        buttons={ATTACHMENT_ENTRIES.map((entry) => (
+          <Fragment key={entry.choice}>
+            {this.actionButton(attachmentIcon(entry.choice), appColour, entry.caption, () => {
+              if (entry.choice === 'Camera') void this.getimageFromSource(close);
+              else this.getDocumentFile(entry.choice, close);
+            })}
+          </Fragment>
+        ))}
+        cancel={this.cancelButton(close)}
       />
     );
+  }
+
+  /** One button of the attachment sheet. */
+  actionButton(icon: ReactNode, colour: string, caption: string, action: () => void): ReactNode {
+    return <AttachmentButton icon={icon} colour={colour} caption={caption} onTap={action} />;
+  }
+
+  /** The sheet's "Cancel", which closes it. */
+  cancelButton(closeSheet: () => void): ReactNode {
+    return <SheetCancelButton onTap={closeSheet} />;
   }
 
   /** Closes the sheet, then runs the picker of the choice. */
@@ -825,10 +854,14 @@ export class ChatPageState extends State<ChatPageProps> {
     }
   }
 
+  /** A picker or its read failed: the user is told, and nothing is sent. */
   private pickFailed(error: unknown): void {
     if (error instanceof FileTooLargeError) {
       if (this.mounted) CommunFun.showToast(this.context, TOO_LARGE_TOAST);
-    } else print(errorMessage(error));
+      return;
+    }
+    print(errorMessage(error));
+    if (this.mounted) CommunFun.showToast(this.context, UNREADABLE_FILE_TOAST);
   }
 
   /** A camera picture; the sheet closes once one was taken, and stays open otherwise. */

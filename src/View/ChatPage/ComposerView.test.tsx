@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../../toolkit';
-import { ComposerView, type ComposerViewProps } from './ComposerView';
+import { ComposerView, EmojiPanel, type ComposerViewProps } from './ComposerView';
 
 function props(overrides: Partial<ComposerViewProps> = {}): ComposerViewProps {
   return {
@@ -16,7 +16,7 @@ function props(overrides: Partial<ComposerViewProps> = {}): ComposerViewProps {
     onAttach: vi.fn(),
     emojiVisible: false,
     onToggleEmoji: vi.fn(),
-    onEmoji: vi.fn(),
+    sticker: null,
     onButton: vi.fn(),
     ...overrides,
   };
@@ -76,11 +76,11 @@ describe('ComposerView', () => {
   });
 
   it('loads the emoji on first opening, on the smileys, and reports the chosen one', async () => {
-    const given = props({ emojiVisible: true });
-    render(<ComposerView {...given} />);
+    const onEmoji = vi.fn();
+    render(<ComposerView {...props({ emojiVisible: true, sticker: <EmojiPanel onEmoji={onEmoji} /> })} />);
     const grinning = await screen.findByRole('button', { name: 'Emoji 😀' });
     fireEvent.click(grinning);
-    expect(given.onEmoji).toHaveBeenCalledWith('😀');
+    expect(onEmoji).toHaveBeenCalledWith('😀');
     expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
   });
 });

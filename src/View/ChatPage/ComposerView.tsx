@@ -19,7 +19,6 @@ import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import { useListenable, type TextEditingController } from '../../toolkit';
 import {
-  ATTACHMENT_ENTRIES,
   BLOCKED_NOTICE,
   LONG_PRESS_MS,
   showsMicrophone,
@@ -28,7 +27,7 @@ import {
 } from './composer';
 import { loadEmojiGroups, type EmojiGroup } from './emojiData';
 
-const appColour = '#4654A3';
+export const appColour = '#4654A3';
 
 /** The reply preview's two lines. */
 export interface ReplyPreview {
@@ -53,7 +52,8 @@ export interface ComposerViewProps {
   onAttach: () => void;
   emojiVisible: boolean;
   onToggleEmoji: () => void;
-  onEmoji: (emoji: string) => void;
+  /** The emoji panel while it is shown, drawn under the composer; null otherwise. */
+  sticker: ReactNode;
   /** A tap, a long press or the release of the send and record button. */
   onButton: (gesture: ButtonGesture) => void;
 }
@@ -134,7 +134,7 @@ function SendButton({
 }
 
 /** The emoji panel: 7 columns, 3 rows shown, opening on the smileys; the data loads on first use. */
-function EmojiPanel({ onEmoji }: { onEmoji: (emoji: string) => void }): ReactNode {
+export function EmojiPanel({ onEmoji }: { onEmoji: (emoji: string) => void }): ReactNode {
   const [groups, setGroups] = useState<EmojiGroup[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [shown, setShown] = useState(0);
@@ -224,6 +224,9 @@ export const ComposerView = memo(function ComposerView(props: ComposerViewProps)
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          textAlign: 'center',
+          boxSizing: 'border-box',
+          padding: '0 8px',
           marginBottom: 3,
         }}
       >
@@ -290,7 +293,11 @@ export const ComposerView = memo(function ComposerView(props: ComposerViewProps)
               }}
               placeholder="Type a message..."
               inputProps={{ 'aria-label': 'Message', enterKeyHint: 'send' }}
-              style={{ flex: 1, padding: '6px 4px' }}
+              style={{ flex: 1, minWidth: 0, padding: '6px 4px' }}
+              // A narrow empty field (a small phone, the recording clock beside it) cuts the hint
+              // short rather than growing the composer by a line: the field sizes itself on the
+              // hint while empty, with the same styles.
+              sx={text === '' ? { '& textarea': { whiteSpace: 'nowrap', overflow: 'hidden' } } : undefined}
             />
             {props.isRecording ? (
               <span
@@ -312,7 +319,7 @@ export const ComposerView = memo(function ComposerView(props: ComposerViewProps)
           onButton={props.onButton}
         />
       </div>
-      {props.emojiVisible && <EmojiPanel onEmoji={props.onEmoji} />}
+      {props.sticker}
     </div>
   );
 });
@@ -325,13 +332,87 @@ const ATTACHMENT_ICONS: Record<AttachmentChoice, ReactNode> = {
   Video: <VideoLibrary style={{ fontSize: 15 }} />,
 };
 
-/** The attachment sheet: five buttons in a grid of three columns, and "Cancel". */
-export function AttachmentSheetView({
-  onChoose,
-  onCancel,
+/** The icon of an attachment choice, 15 points. */
+export function attachmentIcon(choice: AttachmentChoice): ReactNode {
+  return ATTACHMENT_ICONS[choice];
+}
+
+/** One button of the attachment sheet: a small circle with the icon, the caption under it. */
+export function AttachmentButton({
+  icon,
+  colour,
+  caption,
+  onTap,
 }: {
-  onChoose: (choice: AttachmentChoice) => void;
-  onCancel: () => void;
+  icon: ReactNode;
+  colour: string;
+  caption: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          background: colour,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </span>
+      <span style={{ fontSize: 10 }}>{caption}</span>
+    </button>
+  );
+}
+
+/** The attachment sheet's "Cancel". */
+export function SheetCancelButton({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        marginTop: 8,
+        width: '100%',
+        border: 'none',
+        borderRadius: 14,
+        background: '#fff',
+        color: '#007aff',
+        fontSize: 18,
+        fontWeight: 600,
+        padding: 14,
+        cursor: 'pointer',
+      }}
+    >
+      Cancel
+    </button>
+  );
+}
+
+/** The attachment sheet: its buttons in a grid of three columns, and the cancel button under it. */
+export function AttachmentSheetView({
+  buttons,
+  cancel,
+}: {
+  buttons: ReactNode;
+  cancel: ReactNode;
 }): ReactNode {
   return (
     <div data-testid="attachment-sheet" style={{ padding: 8 }}>
@@ -346,57 +427,9 @@ export function AttachmentSheetView({
           minHeight: '45vw',
         }}
       >
-        {ATTACHMENT_ENTRIES.map((entry) => (
-          <button
-            key={entry.choice}
-            type="button"
-            onClick={() => onChoose(entry.choice)}
-            style={{
-              border: 'none',
-              background: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 6,
-              cursor: 'pointer',
-            }}
-          >
-            <span
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: '50%',
-                background: appColour,
-                color: '#fff',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {ATTACHMENT_ICONS[entry.choice]}
-            </span>
-            <span style={{ fontSize: 10 }}>{entry.caption}</span>
-          </button>
-        ))}
+        {buttons}
       </div>
-      <button
-        type="button"
-        onClick={onCancel}
-        style={{
-          marginTop: 8,
-          width: '100%',
-          border: 'none',
-          borderRadius: 14,
-          background: '#fff',
-          color: '#007aff',
-          fontSize: 18,
-          fontWeight: 600,
-          padding: 14,
-          cursor: 'pointer',
-        }}
-      >
-        Cancel
-      </button>
+      {cancel}
     </div>
   );
 }

@@ -31,6 +31,7 @@ export const SENDING_IMAGES_TEXT = 'Sending Images...';
 export const BLOCKED_NOTICE = 'User is blocked.Unblock first and chat again';
 export const TOO_LARGE_TOAST = 'This file is too large to send: the limit is 25 MB.';
 export const NOT_SENT_TOAST = 'The message could not be sent. Please try again.';
+export const UNREADABLE_FILE_TOAST = 'The file could not be read.';
 
 /** The extensions the document picker offers. */
 export const DOCUMENT_EXTENSIONS: readonly string[] = ['pdf', 'doc'];
