@@ -12,6 +12,7 @@ import DoneAll from '@mui/icons-material/DoneAll';
 import Slider from '@mui/material/Slider';
 import { linkPieces, mediaAddress, tappedLinkAction, type InvitationIds } from '../Helpers/chatLinks';
 import { capitalFirst } from '../Helpers/formatting';
+import { webPictureUrl } from '../Helpers/imageData';
 import { ServiceSettings } from '../Helpers/ServiceSettings';
 import { Session } from '../Helpers/Session';
 import type { GroupList, UserList } from '../Modal/ContactUser';
@@ -88,13 +89,16 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The first picture address of a card's "event_image" list, or null; only http(s) addresses are drawn. */
+/**
+ * The first picture address of a card's "event_image" list, or null. A path of the service is taken
+ * on the service's origin, as the event's pages take their banners; only http(s) addresses are drawn.
+ */
 export function eventImage(value: unknown): string | null {
   if (!Array.isArray(value) || value.length === 0) return null;
   const first: unknown = value[0];
   let held: unknown = first;
   if (typeof first === 'object' && first !== null) held = (first as Record<string, unknown>)['event_image'];
-  return typeof held === 'string' && /^https?:\/\//i.test(held) ? held : null;
+  return typeof held === 'string' ? webPictureUrl(held) : null;
 }
 
 /** Whether a message is drawn: "is_deleted" "false" or none. */

@@ -11,7 +11,7 @@ import Title from '@mui/icons-material/Title';
 import { Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { SizeConfig } from '../Config/SizeConfig';
-import { pictureUrl } from '../Helpers/imageData';
+import { webPictureUrl } from '../Helpers/imageData';
 import {
   AppBar,
   Scaffold,
@@ -179,7 +179,7 @@ function BannerGrid({
   return (
     <div data-testid="banner-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 0 }}>
       {banners.map((banner, index) => {
-        const url = banner.stored ? pictureUrl(banner.picture) : banner.picture;
+        const url = banner.stored ? webPictureUrl(banner.picture) : banner.picture;
         return (
           <div
             key={banner.key}

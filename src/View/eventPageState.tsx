@@ -9,7 +9,7 @@ import type { ApiOutcome } from '../api/endpoint';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
 import { errorMessage, print } from '../Helpers/debug';
-import { pictureUrl } from '../Helpers/imageData';
+import { webPictureUrl } from '../Helpers/imageData';
 import { ServiceSettings } from '../Helpers/ServiceSettings';
 import { Session } from '../Helpers/Session';
 import type { EventBanner } from '../Modal/EventBanner';
@@ -314,7 +314,7 @@ export abstract class EventPageState<P extends object, R extends EventDetails | 
     const creator = this.creator;
     const total = totalOf(facts.totalSummary);
     return {
-      banners: facts.banners.map((banner) => pictureUrl(banner.eventImage) ?? ''),
+      banners: facts.banners.map((banner) => webPictureUrl(banner.eventImage) ?? ''),
       bannerIndex: this.bannerIndex,
       onBannerChange: (index) =>
         this.setState(() => {
