@@ -246,3 +246,59 @@ test('an event from creation in a group chat to its deletion, then a personal ev
   await expect(chidiUserEvent.getByTestId('event-creator')).toHaveText('Event created by Amara Okafor');
   await expect(chidiUserEvent.getByTestId('event-actions').getByRole('button')).toHaveText(['Pay']);
 });
+
+/** Every element of the locator lies within the page's width. */
+async function expectWithinWidth(page: Page, elements: Locator): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const boxes = await elements.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(width);
+  }
+}
+
+test('on a screen 320 wide the banner grid and the action rows fit the width', async ({ page, baseURL }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await useStandinGateways(page, baseURL!);
+  await signIn(page, 'amara@quenmira.test', 'Amara@2024');
+  const chat = await openResidents(page);
+  await chat.getByRole('button', { name: 'Chat menu' }).click();
+  await page.getByRole('menuitem', { name: 'Create Event' }).click();
+  await noOverlay(page);
+  for (let i = 0; i < 3; i++) await addBanner(page);
+  const form = screenNamed(page, 'CreateEventPage');
+  await expect(form.getByTestId('event-banner')).toHaveCount(3);
+  await expectWithinWidth(page, form.getByTestId('event-banner'));
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  if ((await page.locator('[data-screen="CreateEventPage"]').count()) > 0)
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // The creator's group page: Pay, Edit and Delete side by side.
+  await cardOf(page, 'Borehole repair').click();
+  const group = screenNamed(page, 'EventDetailsPage');
+  await expect(group.getByTestId('event-actions').getByRole('button')).toHaveText(['Pay', 'Edit', 'Delete']);
+  await expectWithinWidth(page, group.getByTestId('event-actions').getByRole('button'));
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  // The personal page, whose buttons carry icons too.
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: 'My Events' }).click();
+  await screenNamed(page, 'MyEventsPage')
+    .getByTestId('my-event-card')
+    .filter({ hasText: 'Gift for Ada' })
+    .click();
+  const personal = screenNamed(page, 'UserEventDetailsPage');
+  await expect(personal.getByTestId('event-actions').getByRole('button')).toHaveText([
+    'Pay',
+    'Edit',
+    'Delete',
+  ]);
+  await expectWithinWidth(page, personal.getByTestId('event-actions').getByRole('button'));
+});
