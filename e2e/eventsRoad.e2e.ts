@@ -290,10 +290,12 @@ test('on a screen 320 wide the banner grid and the action rows fit the width', a
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('side-menu').getByRole('button', { name: 'My Events' }).click();
-  await screenNamed(page, 'MyEventsPage')
-    .getByTestId('my-event-card')
-    .filter({ hasText: 'Gift for Ada' })
-    .click();
+  // Each card is as high as the screen's height divided by 2.8, however many there are.
+  const myCards = screenNamed(page, 'MyEventsPage').getByTestId('my-event-card');
+  await expect(myCards).toHaveCount(3);
+  const heights = await myCards.evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().height));
+  for (const height of heights) expect(height).toBeCloseTo(640 / 2.8, 0);
+  await myCards.filter({ hasText: 'Gift for Ada' }).click();
   const personal = screenNamed(page, 'UserEventDetailsPage');
   await expect(personal.getByTestId('event-actions').getByRole('button')).toHaveText([
     'Pay',
