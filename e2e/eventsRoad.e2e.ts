@@ -268,6 +268,8 @@ test('on a screen 320 wide the banner grid and the action rows fit the width', a
   await useStandinGateways(page, baseURL!);
   await signIn(page, 'amara@quenmira.test', 'Amara@2024');
   const chat = await openResidents(page);
+  await expect(cardOf(page, 'Street lights fund').locator('img')).toBeVisible();
+  await expectWithinWidth(page, chat.getByTestId('chat-event-card'));
   await chat.getByRole('button', { name: 'Chat menu' }).click();
   await page.getByRole('menuitem', { name: 'Create Event' }).click();
   await noOverlay(page);

@@ -264,11 +264,23 @@ function EventCard({
   return (
     <div
       data-testid="chat-event-card"
-      style={{ width: 250, background: '#eee', borderRadius: 8, padding: 6 }}
+      // 250 wide, narrower only where the bubble has less room (a 320-wide screen).
+      style={{
+        width: 250,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        background: '#eee',
+        borderRadius: 8,
+        padding: 6,
+      }}
     >
       <div style={CommunStyels.chatNameStyle}>{isMe ? '' : isGroup ? name : ''}</div>
       {image !== null && (
-        <img src={image} alt="" style={{ width: 238, height: 238, objectFit: 'cover', borderRadius: 5 }} />
+        <img
+          src={image}
+          alt=""
+          style={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 5 }}
+        />
       )}
       <div style={{ fontSize: 15, fontWeight: 700 }}>{name.charAt(0).toUpperCase() + name.slice(1)}</div>
       <div style={{ fontSize: 12 }}>
