@@ -122,6 +122,11 @@ describe('update-group-event', () => {
     expect(reply).toMatchObject({ status: 200, data: { event_name: 'Roof and gutters' } });
     const banners = (reply['data'] as { event_banner: { event_image_id: number }[] }).event_banner;
     expect(banners.map((b) => b.event_image_id)).toEqual([bannerIds[1], expect.any(Number)]);
+    // The card in the group's chat shows the edited event and its first banner now.
+    const card = JSON.parse(store.messages.at(-1)!.message!) as Record<string, unknown>;
+    const [first] = (reply['data'] as { event_banner: { event_image: string }[] }).event_banner;
+    expect(card).toMatchObject({ grp_event_id: id, event_name: 'Roof and gutters' });
+    expect(card['event_image']).toEqual([{ event_image: first!.event_image }]);
   });
 
   it.each([

@@ -230,6 +230,9 @@ describe('event card pictures', () => {
   it.each<[unknown, string | null]>([
     [[{ event_image: 'https://cdn.test/e.png' }], 'https://cdn.test/e.png'],
     [['https://cdn.test/e.png'], 'https://cdn.test/e.png'],
+    // A path of the service, as the event's pages take a banner's: on the service's origin.
+    [[{ event_image: 'profile-media/e.png' }], `${appConfig().serviceOrigin}/profile-media/e.png`],
+    [[{ event_image: 'data:image/png;base64,AA==' }], null],
     [[{ event_image: 'javascript:alert(1)' }], null],
     [['data:image/svg+xml,<svg onload=alert(1)>'], null],
     [[], null],

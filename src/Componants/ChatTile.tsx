@@ -12,6 +12,7 @@ import DoneAll from '@mui/icons-material/DoneAll';
 import Slider from '@mui/material/Slider';
 import { linkPieces, mediaAddress, tappedLinkAction, type InvitationIds } from '../Helpers/chatLinks';
 import { capitalFirst } from '../Helpers/formatting';
+import { webPictureUrl } from '../Helpers/imageData';
 import { ServiceSettings } from '../Helpers/ServiceSettings';
 import { Session } from '../Helpers/Session';
 import type { GroupList, UserList } from '../Modal/ContactUser';
@@ -88,13 +89,16 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The first picture address of a card's "event_image" list, or null; only http(s) addresses are drawn. */
+/**
+ * The first picture address of a card's "event_image" list, or null. A path of the service is taken
+ * on the service's origin, as the event's pages take their banners; only http(s) addresses are drawn.
+ */
 export function eventImage(value: unknown): string | null {
   if (!Array.isArray(value) || value.length === 0) return null;
   const first: unknown = value[0];
   let held: unknown = first;
   if (typeof first === 'object' && first !== null) held = (first as Record<string, unknown>)['event_image'];
-  return typeof held === 'string' && /^https?:\/\//i.test(held) ? held : null;
+  return typeof held === 'string' ? webPictureUrl(held) : null;
 }
 
 /** Whether a message is drawn: "is_deleted" "false" or none. */
@@ -260,11 +264,23 @@ function EventCard({
   return (
     <div
       data-testid="chat-event-card"
-      style={{ width: 250, background: '#eee', borderRadius: 8, padding: 6 }}
+      // 250 wide, narrower only where the bubble has less room (a 320-wide screen).
+      style={{
+        width: 250,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        background: '#eee',
+        borderRadius: 8,
+        padding: 6,
+      }}
     >
       <div style={CommunStyels.chatNameStyle}>{isMe ? '' : isGroup ? name : ''}</div>
       {image !== null && (
-        <img src={image} alt="" style={{ width: 238, height: 238, objectFit: 'cover', borderRadius: 5 }} />
+        <img
+          src={image}
+          alt=""
+          style={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 5 }}
+        />
       )}
       <div style={{ fontSize: 15, fontWeight: 700 }}>{name.charAt(0).toUpperCase() + name.slice(1)}</div>
       <div style={{ fontSize: 12 }}>

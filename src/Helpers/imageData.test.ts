@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildConfig, setAppConfigForTests } from '../Config/AppConfig';
 import { pickedFile } from '../platform/pickers/fake';
-import { IMAGE_DATA_PREFIX, imageDataUri, isPng, pictureUrl } from './imageData';
+import { IMAGE_DATA_PREFIX, imageDataUri, isPng, pictureUrl, webPictureUrl } from './imageData';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
@@ -45,5 +45,20 @@ describe('pictureUrl', () => {
     ['file:///etc/passwd', null],
   ])('%s -> %s', (address, url) => {
     expect(pictureUrl(address)).toBe(url);
+  });
+});
+
+describe('webPictureUrl', () => {
+  beforeEach(() => setAppConfigForTests(buildConfig({}, 'https://app.example', '1.0.0')));
+  afterEach(() => setAppConfigForTests(undefined));
+
+  it.each([
+    [null, null],
+    ['https://cdn.example/p.png', 'https://cdn.example/p.png'],
+    ['profile-media/x.png', 'https://app.example/profile-media/x.png'],
+    ['data:image/png;base64,AA==', null],
+    ['javascript:alert(1)', null],
+  ])('%s -> %s', (address, url) => {
+    expect(webPictureUrl(address)).toBe(url);
   });
 });

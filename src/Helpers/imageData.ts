@@ -58,3 +58,13 @@ export function pictureUrl(address: string | null | undefined): string | null {
   }
   return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
 }
+
+/**
+ * An event picture's address (a banner, an event card's picture): a web address, or a path of the
+ * service on the service's origin, as `pictureUrl` gives it; only an http or https address, never an
+ * inline picture or any other scheme.
+ */
+export function webPictureUrl(address: string | null | undefined): string | null {
+  const url = pictureUrl(address);
+  return url !== null && /^https?:\/\//i.test(url) ? url : null;
+}

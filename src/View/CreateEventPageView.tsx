@@ -11,7 +11,7 @@ import Title from '@mui/icons-material/Title';
 import { Button, IconButton, InputAdornment, TextField } from '@mui/material';
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { SizeConfig } from '../Config/SizeConfig';
-import { pictureUrl } from '../Helpers/imageData';
+import { webPictureUrl } from '../Helpers/imageData';
 import {
   AppBar,
   Scaffold,
@@ -149,6 +149,7 @@ function UploadTile({ size, onUpload }: { size: number | string; onUpload: () =>
       style={{
         width: size,
         aspectRatio: '1',
+        boxSizing: 'border-box',
         border: `1px solid ${Colours.inputSide}`,
         borderRadius: 10,
         background: Colours.white,
@@ -167,6 +168,9 @@ function UploadTile({ size, onUpload }: { size: number | string; onUpload: () =>
   );
 }
 
+/** A square cell of the banner grid, as wide as its column (never wider). */
+const bannerCell = { aspectRatio: '1', padding: 4, boxSizing: 'border-box', minWidth: 0 } as const;
+
 function BannerGrid({
   banners,
   onUpload,
@@ -177,21 +181,31 @@ function BannerGrid({
   onRemove: (index: number) => void;
 }): ReactNode {
   return (
-    <div data-testid="banner-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 0 }}>
+    <div
+      data-testid="banner-grid"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 0 }}
+    >
       {banners.map((banner, index) => {
-        const url = banner.stored ? pictureUrl(banner.picture) : banner.picture;
+        const url = banner.stored ? webPictureUrl(banner.picture) : banner.picture;
         return (
           <div
             key={banner.key}
             data-testid="event-banner"
             data-stored={banner.stored ? 'yes' : 'no'}
-            style={{ position: 'relative', aspectRatio: '1', padding: 4 }}
+            style={{ ...bannerCell, position: 'relative' }}
           >
             {url !== null && (
               <img
                 src={url}
                 alt=""
-                style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8 }}
+                style={{
+                  position: 'absolute',
+                  inset: 4,
+                  width: 'calc(100% - 8px)',
+                  height: 'calc(100% - 8px)',
+                  objectFit: 'cover',
+                  borderRadius: 8,
+                }}
               />
             )}
             <IconButton
@@ -208,7 +222,7 @@ function BannerGrid({
           </div>
         );
       })}
-      <div style={{ padding: 4 }}>
+      <div style={bannerCell}>
         <UploadTile size="100%" onUpload={onUpload} />
       </div>
     </div>

@@ -245,8 +245,8 @@ function ActionButton({
       onClick={onTap}
       style={{
         height: 40,
-        minWidth: 100,
-        padding: '0 16px',
+        minWidth: 80,
+        padding: '0 12px',
         border: 'none',
         borderRadius: 4,
         background: color,
@@ -405,9 +405,11 @@ function Actions({ content }: { content: EventPageContent }): ReactNode {
       style={{
         display: 'flex',
         overflowX: 'auto',
-        gap: 12,
-        padding: '8px 16px 24px',
-        justifyContent: content.spreadActions ? 'space-around' : 'center',
+        gap: 8,
+        padding: '8px 8px 24px',
+        // "safe": a row wider than a narrow screen starts at its left edge and scrolls, rather than
+        // losing its first button off the left side.
+        justifyContent: content.spreadActions ? 'space-around' : 'safe center',
       }}
     >
       {content.onPay !== null && (

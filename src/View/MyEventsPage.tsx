@@ -8,7 +8,7 @@ import { getUserEventList } from '../api/events';
 import { CommunFun } from '../Componants/CommunFun';
 import { eventAmount } from '../Componants/ChatTile';
 import { errorMessage, print } from '../Helpers/debug';
-import { pictureUrl } from '../Helpers/imageData';
+import { webPictureUrl } from '../Helpers/imageData';
 import { ServiceSettings } from '../Helpers/ServiceSettings';
 import { Session } from '../Helpers/Session';
 import type { LoginDetails } from '../Modal/LoginUserDetail';
@@ -25,7 +25,7 @@ export const NO_ACCOUNT_TOAST = 'Your account could not be read. Please sign in 
 export function eventCard(event: UserEvents, currencySign: string, index: number): MyEventCard {
   return {
     key: `${String(event.usrEventId ?? '')}-${index}`,
-    banner: pictureUrl(event.eventBanner?.[0]?.eventImage),
+    banner: webPictureUrl(event.eventBanner?.[0]?.eventImage),
     name: event.usrEventName ?? '',
     amountLine: `Amount : ${currencySign}${eventAmount(event.usrEventFundTarget)}`,
     endLine: `Event End on ${event.usrEventEndDate ?? ''}`,

@@ -50,6 +50,8 @@ function EventCard({
         position: 'relative',
         width: '100%',
         height,
+        // The list scrolls; a card never shrinks below its height to fit the screen.
+        flexShrink: 0,
         borderRadius: 10,
         overflow: 'hidden',
         background: Colours.grey200,

@@ -9,7 +9,7 @@ import type { ApiOutcome } from '../api/endpoint';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
 import { errorMessage, print } from '../Helpers/debug';
-import { pictureUrl } from '../Helpers/imageData';
+import { webPictureUrl } from '../Helpers/imageData';
 import { ServiceSettings } from '../Helpers/ServiceSettings';
 import { Session } from '../Helpers/Session';
 import type { EventBanner } from '../Modal/EventBanner';
@@ -98,8 +98,8 @@ export abstract class EventPageState<P extends object, R extends EventDetails | 
   abstract eventRef(): EventRef;
   /** The event form for the loaded record. */
   protected abstract editForm(record: R): ReactNode;
-  /** The payment page's group field: the group's id as text, or "" for a personal event. */
-  protected abstract paymentGroupId(): string;
+  /** The payment page's group field: the group's id as the page holds it, or "" for a personal event. */
+  abstract paymentGroupId(): number | string;
   /** The invitation tile's tap, or null when the page has none. */
   protected inviteAction(): (() => void) | null {
     return null;
@@ -314,7 +314,7 @@ export abstract class EventPageState<P extends object, R extends EventDetails | 
     const creator = this.creator;
     const total = totalOf(facts.totalSummary);
     return {
-      banners: facts.banners.map((banner) => pictureUrl(banner.eventImage) ?? ''),
+      banners: facts.banners.map((banner) => webPictureUrl(banner.eventImage) ?? ''),
       bannerIndex: this.bannerIndex,
       onBannerChange: (index) =>
         this.setState(() => {

@@ -434,6 +434,11 @@ describe("the creator's actions", () => {
     expect(context.navigator.currentRoute?.barrierDismissible).toBe(false);
   });
 
+  it("Pay hands the payment page the group's id unchanged, and the empty text for a personal event", async () => {
+    expect((await groupPage()).paymentGroupId()).toBe(5);
+    expect((await userPage()).paymentGroupId()).toBe('');
+  });
+
   it('Pay opens the payment page and reloads on true only', async () => {
     const state = await groupPage();
     calls = [];

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { CircleAvatar } from '../Componants/Avatars';
 import { appConfig } from '../Config/AppConfig';
-import { pictureUrl } from '../Helpers/imageData';
+import { webPictureUrl } from '../Helpers/imageData';
 import type { LoginDetails } from '../Modal/LoginUserDetail';
 import type { UserEvents } from '../Modal/UserEventsDetails';
 import { dialogRoute, State, statefulView, type BuildContext, type Route } from '../toolkit';
@@ -66,7 +66,7 @@ export class InviteUserEventDialogState extends State<InviteUserEventDialogProps
 
   build(_context: BuildContext): ReactNode {
     const event = this.event;
-    const banner = pictureUrl(event?.eventBanner?.[0]?.eventImage);
+    const banner = webPictureUrl(event?.eventBanner?.[0]?.eventImage);
     return (
       <InviteLinkView
         avatar={banner === null ? <PlainInviteAvatar /> : <CircleAvatar url={banner} radius={25} />}

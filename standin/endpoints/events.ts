@@ -135,7 +135,7 @@ export function groupEventDetails(store: Store, event: GroupEventRow): JsonObjec
   };
 }
 
-/** True for an event card of this group's event in its chat. */
+/** The text of the event card posted for a group's event in its chat (an `EventCardJson`). */
 export function eventCardText(store: Store, event: GroupEventRow): string {
   const [first] = store.bannersOf('group', event.grp_event_id);
   return JSON.stringify({
@@ -659,6 +659,11 @@ export const eventEndpoints = [
         event_bank_code: values.bankCode,
         updated_at: at,
       } satisfies Partial<GroupEventRow>);
+      // The event's cards in the group's chat show the edited event.
+      for (const message of store.messages) {
+        if (isCardOf(message, group.group_id, group.grp_event_id))
+          message.message = eventCardText(store, group);
+      }
       return ok(groupEventDetails(store, group), 'Event updated successfully.');
     }
     Object.assign(personal!, {
