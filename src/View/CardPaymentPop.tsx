@@ -22,8 +22,8 @@ import { FormKey } from './signInParts';
 export type CardPaymentPopResult = true | undefined;
 
 export interface CardPaymentPopProps {
-  /** The group of a group event; the empty text for a personal event. */
-  groupId: string;
+  /** The group of a group event (its id as the event page has it); the empty text for a personal event. */
+  groupId: number | string;
   /** "grp_event_id" of a group event, "usr_event_id" of a personal event. */
   eventId: number;
   /** True for a group event, false for a personal event. */

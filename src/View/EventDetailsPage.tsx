@@ -64,9 +64,8 @@ export class EventDetailsPageState extends EventPageState<EventDetailsPageProps,
     return eventForm(this.widget.groupId, record, true);
   }
 
-  protected paymentGroupId(): string {
-    const { groupId } = this.widget;
-    return groupId === null ? '' : String(groupId);
+  protected paymentGroupId(): number | string {
+    return this.widget.groupId ?? '';
   }
 }
 

@@ -63,7 +63,7 @@ export class UserEventDetailsPageState extends EventPageState<UserEventDetailsPa
     return eventForm('', record, false);
   }
 
-  protected paymentGroupId(): string {
+  protected paymentGroupId(): number | string {
     return '';
   }
 

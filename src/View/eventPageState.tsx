@@ -98,8 +98,8 @@ export abstract class EventPageState<P extends object, R extends EventDetails | 
   abstract eventRef(): EventRef;
   /** The event form for the loaded record. */
   protected abstract editForm(record: R): ReactNode;
-  /** The payment page's group field: the group's id as text, or "" for a personal event. */
-  protected abstract paymentGroupId(): string;
+  /** The payment page's group field: the group's id as the opener gave it, or "" for a personal event. */
+  protected abstract paymentGroupId(): number | string;
   /** The invitation tile's tap, or null when the page has none. */
   protected inviteAction(): (() => void) | null {
     return null;

@@ -70,7 +70,7 @@ export interface EventPaymentFields {
   readonly nonce: string;
   readonly groupEventId: number;
   /** The group's id, "" for a personal event. */
-  readonly groupId: string;
+  readonly groupId: number | string;
   readonly eventFor: 'group' | 'user';
   readonly paymentType: 1 | 2;
   /** Encoded as JSON text before it is sent. */
@@ -110,7 +110,7 @@ export type KelbiTransactionRequest =
   | {
       readonly kind: 'event';
       readonly debit: string;
-      readonly groupId: string;
+      readonly groupId: number | string;
       readonly eventFor: 'group' | 'user';
       readonly eventId: number;
     };
