@@ -499,6 +499,21 @@ describe('the wallet page poll', () => {
     expect(state.statusTimer).toBeNull();
   });
 
+  it.each([
+    ['"OK"', () => context.navigator.pop(true)],
+    ['the back key', () => void context.navigator.maybePop()],
+  ])('the confirmation closed by %s closes the page with true', async (_, close) => {
+    replies['check-payment-status'] = { status: 200, msg: 'Paid', data: null };
+    const state = openWallet();
+    const page = context.navigator.history.at(-1)!;
+    void state.checkPaymentStatus();
+    await flush();
+    expect(context.navigator.history.at(-1)?.kind).toBe('dialog');
+    close();
+    expect(await page.popped).toBe(true);
+    expect(context.navigator.history).toHaveLength(1);
+  });
+
   it('only the first of two overlapping 200 replies acts', async () => {
     replies['check-payment-status'] = { status: 200, msg: 'Paid', data: null };
     const state = openWallet();
