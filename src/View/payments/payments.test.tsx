@@ -101,6 +101,34 @@ describe('request bodies', () => {
     );
   });
 
+  it.each([
+    ['a free plan', '', '""'],
+    ['a charge whose reply had no data', undefined, 'null'],
+    ['a charge whose reply data is null', null, 'null'],
+    ['a charge whose reply data is an object', { id: 'c1' }, '{"id":"c1"}'],
+  ])(
+    '"create-chat-group" after %s: payment_response is the JSON of what was paid',
+    (_, paymentResponse, text) => {
+      const body = createGroupBody(
+        {
+          memberIds: '2',
+          categoryId: null,
+          groupName: 'G',
+          groupProfile: null,
+          bankName: 'B',
+          bankAccount: '1',
+          bankCode: '044',
+          paymentResponse,
+          planId: 2,
+          paymentType: 1,
+          transactionId: '',
+        },
+        'tok',
+      );
+      expect(body['payment_response']).toBe(text);
+    },
+  );
+
   it('"create-chat-group" carries the charge response as JSON text in its key order', () => {
     const charge: ChargeResponse = {
       status: 'success',
