@@ -234,3 +234,18 @@ test('a create that fails after the payment is retried without paying again', as
   expect(second!['payment_response']).toBe(first!['payment_response']);
   expect(second).toMatchObject({ payment_type: 1, plan_id: 2 });
 });
+
+test("on a 320-wide screen the checkout's confirmation keeps its margins", async ({ page, baseURL }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openFilledForm(page, baseURL!);
+  await choosePlan(page, 'Community');
+  await screenNamed(page, 'GatewaySheet').getByRole('button', { name: 'Flutterwave' }).click();
+  await screenNamed(page, 'HostedCheckoutPage').getByRole('button', { name: 'Pay 2500' }).click();
+  const confirm = page
+    .getByRole('dialog')
+    .filter({ hasText: 'You will be charged' })
+    .locator('.MuiPaper-root');
+  const box = (await confirm.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(40);
+  expect(box.x + box.width).toBeLessThanOrEqual(280);
+});

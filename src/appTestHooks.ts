@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { GroupList, UserList } from './Modal/ContactUser';
 import { pageRoute, type GlobalKey, type NavigatorState } from './toolkit';
 import { openCallSessions } from './View/ChatPage/callSession';
-import { CardPaymentPop } from './View/CardPaymentPop';
 import { ChatUserInfoPage } from './View/ChatUserInfoPage';
 import { chatRouteArguments, groupChatRoute, userChatRoute } from './View/chatRoutes';
 
@@ -23,8 +22,6 @@ export interface QuenmiraAppControls {
   requestCall(isVideo: boolean): boolean;
   /** Opens the information page of a user or a group, as the chat header does; resolves with its result. */
   openInfo(targetId: number, isGroup: boolean): Promise<unknown>;
-  /** Opens the payment page of an event, as the event pages' Pay button does; resolves with its result. */
-  openEventPayment(groupId: string, eventId: number, isGroupEvent: boolean): Promise<unknown>;
 }
 
 declare global {
@@ -51,10 +48,6 @@ export function installAppTestHooks(navigatorKey: GlobalKey<NavigatorState>): vo
     openInfo: async (targetId, isGroup) =>
       navigatorKey.currentState?.push(
         pageRoute(() => createElement(ChatUserInfoPage, { targetId, isGroup })),
-      ),
-    openEventPayment: async (groupId, eventId, isGroupEvent) =>
-      navigatorKey.currentState?.push(
-        pageRoute(() => createElement(CardPaymentPop, { groupId, eventId, isGroupEvent })),
       ),
     topChat: () => {
       const chat = chatRouteArguments(navigatorKey.currentState?.currentRoute);

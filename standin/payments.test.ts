@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { endpoints } from './endpoints/index.js';
-import { verifyEventPayment } from './endpoints/payments.js';
 import { Router } from './router.js';
 import { Store } from './store.js';
 
@@ -171,34 +170,6 @@ describe('the wallet', () => {
     expect(
       (await group({ plan_id: 2, payment_type: 3, transaction_id: id, payment_response: '""' }))['status'],
     ).toBe(422);
-  });
-});
-
-describe('an event payment', () => {
-  it('a drop-in nonce or a checkout, each once, for the amount typed', async () => {
-    const user = store.userById(1)!;
-    const token = (await call('get-group-payment-token', { api_token: AMARA }))['data'] as string;
-    const nonce = store.payments.issueNonce(token, true);
-    const body = { token, amount: '1500', nonce, payment_type: 1, payment_response: JSON.stringify(nonce) };
-    expect(verifyEventPayment(store, user, body)).toMatchObject({ amount: 1500 });
-    expect(verifyEventPayment(store, user, body)).toMatchObject({
-      status: 422,
-      msg: 'This payment method has already been used.',
-    });
-    expect(verifyEventPayment(store, user, { ...body, amount: 'ten' })).toMatchObject({ status: 422 });
-    const forged = JSON.stringify({ status: 'success', success: true, transaction_id: '1', tx_ref: 'r' });
-    expect(
-      verifyEventPayment(store, user, {
-        token: null,
-        amount: '1500',
-        nonce: '',
-        payment_type: 2,
-        payment_response: forged,
-      }),
-    ).toMatchObject({
-      status: 422,
-      msg: 'The payment could not be verified.',
-    });
   });
 });
 

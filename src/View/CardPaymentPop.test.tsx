@@ -31,7 +31,7 @@ import {
 // The event payment page: its form, the three roads as it applies them to an event, what it
 // records, its alerts and the one-payment-at-a-time rule. The roads themselves are faked.
 
-const GROUP_EVENT: CardPaymentPopProps = { groupId: '7', eventId: 31, isGroupEvent: true };
+const GROUP_EVENT: CardPaymentPopProps = { groupId: 7, eventId: 31, isGroupEvent: true };
 const PERSONAL_EVENT: CardPaymentPopProps = { groupId: '', eventId: 9, isGroupEvent: false };
 const CHARGE: ChargeResponse = { status: 'success', success: true, transaction_id: '4455', tx_ref: 'rave_x' };
 
@@ -220,7 +220,7 @@ describe('the drop-in road', () => {
         amount: '2500',
         nonce: 'nonce-1',
         groupEventId: 31,
-        groupId: '7',
+        groupId: 7,
         eventFor: 'group',
         paymentType: 1,
         paymentResponse: 'nonce-1',
@@ -305,7 +305,7 @@ describe('the hosted checkout road', () => {
         amount: ' 300 ',
         nonce: '',
         groupEventId: 31,
-        groupId: '7',
+        groupId: 7,
         eventFor: 'group',
         paymentType: 2,
         paymentResponse: CHARGE,
@@ -342,7 +342,7 @@ describe('the wallet road', () => {
     await flush();
     expect(fake.wallets).toEqual([
       {
-        transaction: { kind: 'event', debit: '2500', groupId: '7', eventFor: 'group', eventId: 31 },
+        transaction: { kind: 'event', debit: '2500', groupId: 7, eventFor: 'group', eventId: 31 },
         email: 'ada+pay@example.com',
         phone: '+2348012345678',
       },
@@ -506,7 +506,7 @@ describe('through the shared roads', () => {
     });
     expect(calls.map((c) => c.endpoint)).toEqual(['get-group-payment-token', 'group-event-payment']);
     expect(calls[1]?.body).toBe(
-      '{"token":"ct_1","amount":"2500","nonce":"n1","api_token":null,"group_event_id":31,"group_id":"7",' +
+      '{"token":"ct_1","amount":"2500","nonce":"n1","api_token":null,"group_event_id":31,"group_id":7,' +
         '"event_for":"group","payment_type":1,"payment_response":"\\"n1\\""}',
     );
     expect(context.navigator.currentRoute?.kind).toBe('dialog');

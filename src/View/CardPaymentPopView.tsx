@@ -132,14 +132,24 @@ export function CardPaymentPopView(props: CardPaymentPopViewProps): ReactNode {
                 <Button
                   variant="contained"
                   onClick={props.onPay}
-                  style={{ background: Colours.app, color: Colours.white, minWidth: 110 }}
+                  style={{
+                    background: Colours.app,
+                    color: Colours.white,
+                    minWidth: 110,
+                    textTransform: 'none',
+                  }}
                 >
                   Pay
                 </Button>
                 <Button
                   variant="outlined"
                   onClick={props.onCancel}
-                  style={{ borderColor: Colours.app, color: Colours.app, minWidth: 110 }}
+                  style={{
+                    borderColor: Colours.app,
+                    color: Colours.app,
+                    minWidth: 110,
+                    textTransform: 'none',
+                  }}
                 >
                   Cancel
                 </Button>

@@ -130,7 +130,13 @@ export function SubcriptonListView({
         fullWidth
         variant="contained"
         onClick={onContinue}
-        style={{ marginTop: 24, borderRadius: 30, background: Colours.app, ...CommunStyels.whiteSmall }}
+        style={{
+          marginTop: 24,
+          borderRadius: 30,
+          background: Colours.app,
+          textTransform: 'none',
+          ...CommunStyels.whiteSmall,
+        }}
       >
         Continue
       </Button>

@@ -456,6 +456,17 @@ describe("the creator's actions", () => {
     expect(calls.map((c) => c.endpoint)).toEqual(['get-group-event-details']);
   });
 
+  it.each([
+    ['group', () => groupPage(), { groupId: 5, eventId: 12, isGroupEvent: true }],
+    ['personal', () => userPage(), { groupId: '', eventId: 7, isGroupEvent: false }],
+  ] as const)('Pay hands the %s event to the payment page, the group id as given', async (_, open, props) => {
+    const state = await open();
+    state.content()!.onPay!();
+    await flush();
+    const page = context.navigator.currentRoute!.builder(context) as { props: unknown };
+    expect(page.props).toEqual(props);
+  });
+
   it('the report goes as a multipart form with no content type of its own; a 200 reloads and toasts', async () => {
     const state = await groupPage(groupEvent({ status: 2 }));
     calls = [];

@@ -56,7 +56,7 @@ export function createGroupBody(fields: NewGroupFields, token: string | null): R
     group_bank_name: fields.bankName,
     group_back_account: fields.bankAccount,
     group_back_code: fields.bankCode,
-    payment_response: JSON.stringify(fields.paymentResponse ?? ''),
+    payment_response: JSON.stringify(fields.paymentResponse ?? null),
     plan_id: fields.planId,
     payment_type: fields.paymentType,
     transaction_id: fields.transactionId,

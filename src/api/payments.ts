@@ -91,7 +91,7 @@ export function groupEventPaymentBody(
     group_id: fields.groupId,
     event_for: fields.eventFor,
     payment_type: fields.paymentType,
-    payment_response: JSON.stringify(fields.paymentResponse ?? ''),
+    payment_response: JSON.stringify(fields.paymentResponse ?? null),
   };
 }
 

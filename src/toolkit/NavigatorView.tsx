@@ -63,9 +63,12 @@ const RouteLayer = memo(function RouteLayer({
     [navigator, mediaQuery, toastHost, route],
   );
   const body = useMemo(() => route.builder(context), [route, context]);
+  // Each route is a stacking context of its own, so that nothing of a route below (a page's
+  // floating button) can paint over the barrier or the content of a route above it.
   const layerStyle = {
     position: 'absolute' as const,
     inset: 0,
+    isolation: 'isolate' as const,
     visibility: hidden ? ('hidden' as const) : undefined,
   };
   let content: ReactNode;

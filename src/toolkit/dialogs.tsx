@@ -45,7 +45,18 @@ export interface AlertDialogProps {
 /** A Material alert dialog: title, content and a row of actions. */
 export function AlertDialog({ title, content, actions, style }: AlertDialogProps): ReactNode {
   return (
-    <Paper elevation={24} style={{ margin: 40, minWidth: 280, maxWidth: 560, borderRadius: 4, ...style }}>
+    <Paper
+      elevation={24}
+      style={{
+        margin: 40,
+        // A narrow screen keeps the 40 on both sides: the dialog gives up its least width first.
+        minWidth: 'min(280px, calc(100vw - 80px))',
+        maxWidth: 'min(560px, calc(100vw - 80px))',
+        boxSizing: 'border-box',
+        borderRadius: 4,
+        ...style,
+      }}
+    >
       {title !== undefined && (
         <Typography component="h2" variant="h6" style={{ padding: '24px 24px 0' }}>
           {title}

@@ -89,32 +89,6 @@ export function verifyPlanPayment(store: Store, user: UserRow, body: JsonObject)
   return result.ok ? null : fail(422, result.msg);
 }
 
-/** A verified event payment: the gateway's transaction and the amount taken. */
-export interface VerifiedEventPayment {
-  readonly transactionId: string;
-  readonly amount: number;
-}
-
-/**
- * The payment of "group-event-payment", verified and used once: "payment_type" 1 charges the
- * drop-in "nonce" issued for the user's "token"; 2 takes the hosted checkout's charge response in
- * "payment_response" for the "amount" typed. An envelope to answer when it does not hold.
- */
-export function verifyEventPayment(
-  store: Store,
-  user: UserRow,
-  body: JsonObject,
-): VerifiedEventPayment | Envelope {
-  const amount = amountOf(body['amount']);
-  if (amount === null) return fail(422, 'The amount is not valid.');
-  let result: LedgerResult;
-  if (body['payment_type'] === 1)
-    result = store.payments.chargeNonce(user.id, body['token'], body['nonce'], amount);
-  else if (body['payment_type'] === 2) result = store.payments.useHosted(body['payment_response'], amount);
-  else return fail(422, 'The payment type is not valid.');
-  return result.ok ? { transactionId: result.transactionId, amount } : fail(422, result.msg);
-}
-
 function idText(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

@@ -2,9 +2,9 @@
 // It posts the checkout form once into the service's page (in a sandboxed frame, so that the page
 // never runs in the app's own origin), and asks the service for the transaction's status every 10
 // seconds; the first reply with status 200 stops the poll and shows the confirmation, whose "OK"
-// closes the page with true. The confirmation cannot be dismissed by a tap outside (the poll has
-// stopped by then, so the payment would be lost to the caller); only the first 200 acts; nothing
-// acts once the page is gone.
+// closes the page with true. The confirmation cannot be dismissed by a tap outside, and closing it by
+// the back key closes the page with true as well (the poll has stopped by then, so the payment would
+// be lost to the caller); only the first 200 acts; nothing acts once the page is gone.
 
 import Button from '@mui/material/Button';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -101,8 +101,13 @@ export class WebViewTestState extends State<WebViewTestProps> {
     await this.showAlert(outcome.msg ?? '');
   }
 
+  /**
+   * The confirmation. However it is closed ("OK", or the back key, which a tap outside cannot stand
+   * in for), the page then closes with true: the service has confirmed the payment and the poll has
+   * stopped, so a page left open could only lose it.
+   */
   async showAlert(message: string): Promise<void> {
-    const ok = await showDialog<boolean>(
+    await showDialog<boolean>(
       this.context,
       (dialog) => (
         <AlertDialog
@@ -113,7 +118,10 @@ export class WebViewTestState extends State<WebViewTestProps> {
       ),
       { barrierDismissible: false },
     );
-    if (ok === true && this.mounted) this.context.navigator.pop<WebViewTestResult>(true);
+    if (!this.mounted) return;
+    const route = this.context.route;
+    if (route !== undefined && !route.isCurrent) return;
+    this.context.navigator.pop<WebViewTestResult>(true);
   }
 
   /** The frame reports its creation: the form is posted into it once. */

@@ -60,7 +60,7 @@ export function GatewaySheetView({ height, withCancel, onRoad, onCancel }: Gatew
         ))}
       </div>
       {withCancel && (
-        <Button fullWidth onClick={onCancel}>
+        <Button fullWidth onClick={onCancel} style={{ textTransform: 'none' }}>
           Cancel
         </Button>
       )}

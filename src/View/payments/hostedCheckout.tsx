@@ -185,7 +185,7 @@ export function HostedCheckoutView({ amount, running, onLeave, onPay }: HostedCh
             variant="contained"
             disabled={running}
             onClick={onPay}
-            style={{ background: Colours.app, color: Colours.white }}
+            style={{ background: Colours.app, color: Colours.white, textTransform: 'none' }}
           >
             {`Pay ${amount}`}
           </Button>

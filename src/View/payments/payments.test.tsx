@@ -101,6 +101,34 @@ describe('request bodies', () => {
     );
   });
 
+  it.each([
+    ['a free plan', '', '""'],
+    ['a charge whose reply had no data', undefined, 'null'],
+    ['a charge whose reply data is null', null, 'null'],
+    ['a charge whose reply data is an object', { id: 'c1' }, '{"id":"c1"}'],
+  ])(
+    '"create-chat-group" after %s: payment_response is the JSON of what was paid',
+    (_, paymentResponse, text) => {
+      const body = createGroupBody(
+        {
+          memberIds: '2',
+          categoryId: null,
+          groupName: 'G',
+          groupProfile: null,
+          bankName: 'B',
+          bankAccount: '1',
+          bankCode: '044',
+          paymentResponse,
+          planId: 2,
+          paymentType: 1,
+          transactionId: '',
+        },
+        'tok',
+      );
+      expect(body['payment_response']).toBe(text);
+    },
+  );
+
   it('"create-chat-group" carries the charge response as JSON text in its key order', () => {
     const charge: ChargeResponse = {
       status: 'success',
@@ -497,6 +525,21 @@ describe('the wallet page poll', () => {
     await vi.advanceTimersByTimeAsync(STATUS_POLL_MS * 3);
     expect(calls).toHaveLength(2);
     expect(state.statusTimer).toBeNull();
+  });
+
+  it.each([
+    ['"OK"', () => context.navigator.pop(true)],
+    ['the back key', () => void context.navigator.maybePop()],
+  ])('the confirmation closed by %s closes the page with true', async (_, close) => {
+    replies['check-payment-status'] = { status: 200, msg: 'Paid', data: null };
+    const state = openWallet();
+    const page = context.navigator.history.at(-1)!;
+    void state.checkPaymentStatus();
+    await flush();
+    expect(context.navigator.history.at(-1)?.kind).toBe('dialog');
+    close();
+    expect(await page.popped).toBe(true);
+    expect(context.navigator.history).toHaveLength(1);
   });
 
   it('only the first of two overlapping 200 replies acts', async () => {
