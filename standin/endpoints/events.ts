@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { serviceTime } from '../chat.js';
 import { eventExpenses } from '../eventExpenses.js';
-import type { JsonObject, JsonValue } from '../json.js';
+import { idOf, type JsonObject, type JsonValue } from '../json.js';
 import { profileMedia } from '../profileMedia.js';
 import { endpoint, fail, ok, type Envelope } from '../router.js';
 import type {
@@ -15,7 +15,6 @@ import type {
   UserEventRow,
   UserRow,
 } from '../store.js';
-import { groupIdOf } from './groups.js';
 
 export function eventBanners(store: Store, eventFor: 'group' | 'user', eventId: number): JsonObject[] {
   return store.bannersOf(eventFor, eventId).map((banner) => ({
@@ -259,7 +258,7 @@ function removedBannerIds(
 ): number[] | Envelope {
   if (value === undefined || value === null || value === '') return [];
   if (typeof value !== 'string') return fail(422, 'The removed images must be a list of ids.');
-  const ids = value.split(',').map((part) => groupIdOf(part.trim()));
+  const ids = value.split(',').map((part) => idOf(part.trim()));
   const own = new Set(store.bannersOf(eventFor, eventId).map((banner) => banner.event_image_id));
   if (!ids.every((id): id is number => id !== null && own.has(id)))
     return fail(422, 'A removed image is not one of this event.');
@@ -312,7 +311,7 @@ function eventForOf(value: JsonValue | undefined): 'group' | 'user' | Envelope {
 
 /** The active group of "group_id" that `user` is a member of. */
 function memberGroup(store: Store, user: UserRow, body: JsonObject): number | Envelope {
-  const id = groupIdOf(body['group_id']);
+  const id = idOf(body['group_id']);
   if (id === null) return fail(422, 'The group id is required.');
   const group = store.groupById(id);
   if (group === null || group.status !== 1) return fail(404, 'Group not found.');
@@ -390,7 +389,7 @@ function findEvent(
   groupId: JsonValue | undefined,
   eventId: JsonValue | undefined,
 ): FoundEvent | Envelope {
-  const id = groupIdOf(eventId);
+  const id = idOf(eventId);
   if (id === null) return fail(422, 'The event id is required.');
   if (kind === 'user') {
     const event = store.userEventById(id);
@@ -406,7 +405,7 @@ function findEvent(
     };
   }
   const event = store.groupEventById(id);
-  const group = groupIdOf(groupId);
+  const group = idOf(groupId);
   if (event === null || group === null || event.group_id !== group) return fail(404, 'Event not found.');
   const groupRow = store.groupById(group);
   if (groupRow === null || groupRow.status !== 1) return fail(404, 'Group not found.');
@@ -536,7 +535,7 @@ export const eventEndpoints = [
   endpoint('upload-event-expenses', { auth: true }, ({ user, store, body, files }) => {
     const kind = kindOf(body['event_for']);
     if (kind === null) return fail(422, 'The event kind is required.');
-    const id = groupIdOf(body['event_id']);
+    const id = idOf(body['event_id']);
     if (id === null) return fail(422, 'The event id is required.');
     const row = kind === 'group' ? store.groupEventById(id) : store.userEventById(id);
     if (row === null) return fail(404, 'Event not found.');
@@ -616,7 +615,7 @@ export const eventEndpoints = [
   endpoint('update-group-event', { auth: true }, ({ user, store, body }) => {
     const eventFor = eventForOf(body['event_for']);
     if (isEnvelope(eventFor)) return eventFor;
-    const eventId = groupIdOf(body['event_id']);
+    const eventId = idOf(body['event_id']);
     if (eventId === null) return fail(422, 'The event id is required.');
     let group: GroupEventRow | null = null;
     let personal: UserEventRow | null = null;

@@ -1,17 +1,10 @@
 import { serviceTime } from '../chat.js';
-import type { JsonObject, JsonValue } from '../json.js';
+import { idOf, type JsonObject, type JsonValue } from '../json.js';
 import { profileMedia } from '../profileMedia.js';
 import { endpoint, fail, ok, type Envelope } from '../router.js';
 import type { GroupRow, Store, UserRow } from '../store.js';
 import { verifyPlanPayment } from './payments.js';
 import { groupEventList } from './events.js';
-
-/** A group id as the app sends it from a link: a text of digits (or a number). */
-export function groupIdOf(value: JsonValue | undefined): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
-}
 
 /** A group's details (`GroupData`): the group, its admin, its members with their names, its events. */
 export function groupDetails(store: Store, group: GroupRow): JsonObject {
@@ -54,7 +47,7 @@ export function groupDetails(store: Store, group: GroupRow): JsonObject {
 // invitation ("join-group-members").
 export const groupEndpoints = [
   endpoint('get-group-details', { auth: true }, ({ store, body }) => {
-    const id = groupIdOf(body['group_id']);
+    const id = idOf(body['group_id']);
     if (id === null) return fail(422, 'The group id is required.');
     const group = store.groupById(id);
     if (group === null || group.status !== 1) return fail(404, 'Group not found.');
@@ -62,7 +55,7 @@ export const groupEndpoints = [
   }),
 
   endpoint('join-group-members', { auth: true }, ({ user, store, body }) => {
-    const id = groupIdOf(body['group_id']);
+    const id = idOf(body['group_id']);
     if (id === null) return fail(422, 'The group id is required.');
     const group = store.groupById(id);
     if (group === null || group.status !== 1) return fail(404, 'Group not found.');
@@ -72,20 +65,20 @@ export const groupEndpoints = [
 ];
 
 /** A user id as the app sends it: an integer or a text of digits. */
-const userIdOf = groupIdOf;
+const userIdOf = idOf;
 
 /** The member ids of a "member_id" text ("12,15,40"), or null when one is not an id. */
 export function memberIdsOf(value: JsonValue | undefined): number[] | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? [value] : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const ids = value.split(',').map((part) => groupIdOf(part.trim()));
+  const ids = value.split(',').map((part) => idOf(part.trim()));
   return ids.every((id): id is number => id !== null) ? ids : null;
 }
 
 /** A category id as a decimal text or a number; null for none. */
 function categoryIdOf(store: Store, value: JsonValue | undefined): number | null | Envelope {
   if (value === null || value === undefined || value === '') return null;
-  const id = groupIdOf(value);
+  const id = idOf(value);
   if (id === null || !store.categories.some((c) => c.id === id))
     return fail(422, 'The category is not known.');
   return id;
@@ -105,7 +98,7 @@ function pictureOf(value: JsonValue | undefined, stored: string | null): string 
 
 /** The active group of the body's "group_id" that `user` is the admin of, or the refusal. */
 function adminGroup(store: Store, user: UserRow, body: JsonObject): GroupRow | Envelope {
-  const id = groupIdOf(body['group_id']);
+  const id = idOf(body['group_id']);
   if (id === null) return fail(422, 'The group id is required.');
   const group = store.groupById(id);
   if (group === null || group.status !== 1) return fail(404, 'Group not found.');
