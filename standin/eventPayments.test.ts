@@ -177,8 +177,8 @@ describe('group-event-payment', () => {
     expect(store.eventPaymentsOf('group', 1).map((p) => [p.user_id, p.amount])).toEqual([[BOLA_ID, 2500]]);
   });
 
-  it('refuses a group event that is not of the named group, or not collecting', async () => {
-    store.groupEventById(2)!.status = 2;
+  it('refuses a group event that is not of the named group', async () => {
+    store.groupEventById(2)!.group_id = 2;
     for (const eventId of [99, 2]) {
       const { token, nonce } = await dropInNonce();
       const reply = await call(

@@ -26,7 +26,11 @@ function kindOf(value: JsonValue | undefined): EventKind | null {
   return value === 'group' || value === 'user' ? value : null;
 }
 
-/** The event paid into, or the reason it cannot be paid into. */
+/**
+ * The event paid into, or the reason it cannot be paid into. An event whose fund was released still
+ * takes payments, as its page still offers "Pay": a hosted checkout has taken the money at the gateway
+ * before it is recorded here, so refusing it then would lose the payment.
+ */
 export function payableEvent(
   store: Store,
   user: UserRow,
@@ -40,7 +44,6 @@ export function payableEvent(
   if (kind === 'user') {
     const event = store.userEventById(id);
     if (event === null) return fail(404, 'Event not found.');
-    if (event.status !== 1) return fail(422, 'This event no longer takes payments.');
     return { kind, id };
   }
   // A group's event is paid by the group's members.
@@ -50,7 +53,6 @@ export function payableEvent(
     return fail(403, 'Only members of the group can pay into its events.');
   const event = store.groupEventById(id);
   if (event === null || event.group_id !== group.group_id) return fail(404, 'Event not found.');
-  if (event.status !== 1) return fail(422, 'This event no longer takes payments.');
   return { kind, id };
 }
 
