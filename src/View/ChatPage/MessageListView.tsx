@@ -8,7 +8,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
-import { ChatTile } from '../../Componants/ChatTile';
+import { ChatTile, lineOf } from '../../Componants/ChatTile';
 import type { InvitationIds } from '../../Helpers/chatLinks';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
 import type { LoginDetails } from '../../Modal/LoginUserDetail';
@@ -47,7 +47,13 @@ function DayLabel({ label }: { label: string }): ReactNode {
     <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
       <span
         data-testid="chat-day-label"
-        style={{ fontSize: 11, background: '#D6EAF8', borderRadius: 12, padding: '3px 10px' }}
+        style={{
+          fontSize: 11,
+          lineHeight: lineOf(11),
+          background: '#D6EAF8',
+          borderRadius: 12,
+          padding: '3px 10px',
+        }}
       >
         {label}
       </span>
