@@ -23,6 +23,16 @@ import { Colours } from '../Values/Colours';
 import { CircleAvatar } from './Avatars';
 import { CommunStyels } from './Styles';
 
+/**
+ * A whole-pixel line height for a font size: every row of the list is a whole number of pixels
+ * tall, so that the list's offsets add up exactly and an older page going in above moves nothing.
+ */
+export function lineOf(fontSize: number): string {
+  return `${Math.ceil(fontSize * 1.2)}px`;
+}
+
+const nameLine = { ...CommunStyels.chatNameStyle, lineHeight: lineOf(10) };
+
 /** The delay between a tap on a link and its opening. */
 export const LINK_DELAY_MS = 2000;
 /** A press held this long is a long press. */
@@ -220,7 +230,13 @@ function TextBody({ text, onLink }: { text: string; onLink: (href: string) => vo
   return (
     <div
       data-testid="chat-message-text"
-      style={{ fontSize: 15, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', paddingRight: 70 }}
+      style={{
+        fontSize: 15,
+        lineHeight: lineOf(15),
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        paddingRight: 70,
+      }}
     >
       {linkPieces(text).map((piece, index) =>
         piece.href === undefined ? (
@@ -274,7 +290,7 @@ function EventCard({
         padding: 6,
       }}
     >
-      <div style={CommunStyels.chatNameStyle}>{isMe ? '' : isGroup ? name : ''}</div>
+      <div style={nameLine}>{isMe ? '' : isGroup ? name : ''}</div>
       {image !== null && (
         <img
           src={image}
@@ -282,8 +298,10 @@ function EventCard({
           style={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 5 }}
         />
       )}
-      <div style={{ fontSize: 15, fontWeight: 700 }}>{name.charAt(0).toUpperCase() + name.slice(1)}</div>
-      <div style={{ fontSize: 12 }}>
+      <div style={{ fontSize: 15, lineHeight: lineOf(15), fontWeight: 700 }}>
+        {name.charAt(0).toUpperCase() + name.slice(1)}
+      </div>
+      <div style={{ fontSize: 12, lineHeight: lineOf(12) }}>
         {'Amount : '}
         <span data-testid="chat-event-amount" style={{ color: Colours.blue }}>
           {currency}
@@ -291,7 +309,7 @@ function EventCard({
         </span>
       </div>
       <div
-        style={{ fontSize: 12, color: Colours.grey }}
+        style={{ fontSize: 12, lineHeight: lineOf(12), color: Colours.grey }}
       >{`Event End on ${asText(card['event_end_date'])}`}</div>
     </div>
   );
@@ -334,7 +352,14 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
     return (
       <div
         {...common}
-        style={{ ...strip, textAlign: 'center', padding: '6px 0', fontSize: 12, color: Colours.grey }}
+        style={{
+          ...strip,
+          textAlign: 'center',
+          padding: '6px 0',
+          fontSize: 12,
+          lineHeight: lineOf(12),
+          color: Colours.grey,
+        }}
       >
         <span data-testid="chat-message-text">{message.message ?? ''}</span>
       </div>
@@ -428,6 +453,7 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
       break;
     case MessageKind.document: {
       const name = (message.message ?? '').split('/').pop() ?? '';
+      const documentStyle = CommunStyels.documentStyle;
       body = (
         <div
           data-testid="chat-document"
@@ -437,7 +463,8 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
             void platform().urlLauncher.open(mediaAddress(null) + (message.message ?? ''));
           }}
           style={{
-            ...CommunStyels.documentStyle,
+            ...documentStyle,
+            lineHeight: lineOf(typeof documentStyle.fontSize === 'number' ? documentStyle.fontSize : 14),
             maxWidth: 200,
             background: '#eee',
             borderRadius: 5,
@@ -454,7 +481,11 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
       break;
     }
     case MessageKind.contact:
-      body = <div style={{ width: 250, background: '#eee', borderRadius: 5, padding: 8 }}>Name</div>;
+      body = (
+        <div style={{ width: 250, background: '#eee', borderRadius: 5, padding: 8, lineHeight: lineOf(16) }}>
+          Name
+        </div>
+      );
       break;
     case MessageKind.eventCard:
       body = <EventCard message={message} isMe={isMe} isGroup={isGroup} currency={currency} />;
@@ -489,10 +520,11 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
               marginBottom: 4,
             }}
           >
-            <div style={CommunStyels.chatNameStyle}>{message.replaySenderName ?? ''}</div>
+            <div style={nameLine}>{message.replaySenderName ?? ''}</div>
             <div
               style={{
                 ...CommunStyels.detailSubTitleStyle,
+                lineHeight: lineOf(12),
                 maxWidth: 190,
                 overflow: 'hidden',
                 whiteSpace: 'nowrap',
@@ -507,7 +539,7 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
           <div
             data-testid="chat-message-sender"
             style={{
-              ...CommunStyels.chatNameStyle,
+              ...nameLine,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

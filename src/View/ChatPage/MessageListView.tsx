@@ -8,7 +8,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
-import { ChatTile } from '../../Componants/ChatTile';
+import { ChatTile, lineOf } from '../../Componants/ChatTile';
 import type { InvitationIds } from '../../Helpers/chatLinks';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
 import type { LoginDetails } from '../../Modal/LoginUserDetail';
@@ -39,6 +39,12 @@ export interface MessageListProps {
   scrollRef: (element: HTMLElement | null) => void;
 }
 
+/**
+ * The height a row is taken to have until it is drawn: about a one-line bubble with its margin, so
+ * that the first page, drawn from its end, lands close to where it stays once its rows are measured.
+ */
+const ROW_ESTIMATE = 60;
+
 /** The empty space after the last message, so that it clears the composer. */
 const END_SPACE = 70;
 
@@ -47,7 +53,13 @@ function DayLabel({ label }: { label: string }): ReactNode {
     <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
       <span
         data-testid="chat-day-label"
-        style={{ fontSize: 11, background: '#D6EAF8', borderRadius: 12, padding: '3px 10px' }}
+        style={{
+          fontSize: 11,
+          lineHeight: lineOf(11),
+          background: '#D6EAF8',
+          borderRadius: 12,
+          padding: '3px 10px',
+        }}
       >
         {label}
       </span>
@@ -111,9 +123,13 @@ export const MessageList = memo(function MessageList({
     },
     [scrollRef],
   );
-  // Read while drawing: the change that this drawing shows is an older page going in above.
+  // Read while drawing: the change that this drawing shows is an older page going in above, or the
+  // first messages going into the empty list. Either way the list keeps its place from its end: the
+  // first page is drawn from its newest message up, rather than from its top and then scrolled.
   // eslint-disable-next-line react-hooks/refs
-  const shift = isPrepend(shownFirst.current, entries);
+  const opening = !openedAtEnd.current && entries.length > 0;
+  // eslint-disable-next-line react-hooks/refs
+  const shift = opening || isPrepend(shownFirst.current, entries);
   useLayoutEffect(() => {
     shownFirst.current = firstMessageKey(entries);
     // The conversation opens at its newest message.
@@ -131,7 +147,14 @@ export const MessageList = memo(function MessageList({
         // The list keeps its place itself when an older page comes (above).
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none' }}
       >
-        <Virtualizer ref={virtualizer} data={entries} shift={shift}>
+        <Virtualizer
+          ref={virtualizer}
+          data={entries}
+          // The place kept from the end (above) is read from refs while drawing, on purpose.
+          // eslint-disable-next-line react-hooks/refs
+          shift={shift}
+          itemSize={ROW_ESTIMATE}
+        >
           {(entry: ListEntry) =>
             entry.kind === 'day' ? (
               <DayLabel key={entry.key} label={entry.label} />

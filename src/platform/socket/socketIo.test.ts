@@ -117,6 +117,19 @@ describe('against the chat server', () => {
     expect(sent.payload).toBe(JSON.stringify(message.toJson()));
   });
 
+  it('opens at once once the library is loaded, still with its listeners and what was emitted before it was up', async () => {
+    // The first connection loads the library; the second opens with it at once.
+    for (let i = 0; i < 2; i++) {
+      const connection = connect();
+      // Emitted and listened to before the connection is up, as the chat screen does.
+      connection.emit('add-users', { userId: 1 });
+      const online = next(connection, 'add-users');
+      await next(connection, 'connect');
+      expect((await online)[0]).toEqual([{ userID: 1, socketId: connection.id }]);
+      connection.close();
+    }
+  });
+
   it('turns byte buffers into arrays of numbers, never binary attachments', async () => {
     const connection = connect();
     await next(connection, 'connect');

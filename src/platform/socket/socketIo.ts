@@ -17,12 +17,15 @@ function hasBinaryFlag(socket: Client): socket is Client & BinaryFlag {
 }
 
 let library: Promise<SocketIOClientStatic> | undefined;
+/** The client library once it has loaded: a connection then opens at once, not a task later. */
+let loadedLibrary: SocketIOClientStatic | undefined;
 
 /** The client library; a CommonJS module, whose namespace may or may not wrap it in "default". */
 function loadLibrary(): Promise<SocketIOClientStatic> {
   library ??= import('socket.io-client').then((module) => {
     const namespace = module as unknown as { default?: SocketIOClientStatic };
-    return namespace.default ?? (module as unknown as SocketIOClientStatic);
+    loadedLibrary = namespace.default ?? (module as unknown as SocketIOClientStatic);
+    return loadedLibrary;
   });
   return library;
 }
@@ -56,16 +59,20 @@ export function createSocketIoChatSocket(): ChatSocketFactory {
         const [event, ...rest] = args as [string, ...unknown[]];
         (hasBinaryFlag(client) ? client.binary(false) : client).emit(event, ...rest);
       };
-      loadLibrary().then(
-        (io) => {
-          if (closed) return;
-          const client = open(io, origin);
-          for (const [event, listener] of listeners) client.on(event, listener);
-          for (const args of early.splice(0)) send(client, args);
-          socket = client;
-        },
-        (error: unknown) => printLine(`Chat connection unavailable: ${errorText(error)}`),
-      );
+      const start = (io: SocketIOClientStatic): void => {
+        if (closed) return;
+        const client = open(io, origin);
+        for (const [event, listener] of listeners) client.on(event, listener);
+        for (const args of early.splice(0)) send(client, args);
+        socket = client;
+      };
+      // Loaded already (ahead of the chat screen): the connection starts now, while the screen is
+      // still being drawn, rather than after the drawing.
+      if (loadedLibrary !== undefined) start(loadedLibrary);
+      else
+        loadLibrary().then(start, (error: unknown) =>
+          printLine(`Chat connection unavailable: ${errorText(error)}`),
+        );
       const connection: ChatConnection = {
         get id() {
           return socket?.connected === true ? socket.id : null;
