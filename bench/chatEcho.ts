@@ -1,8 +1,9 @@
 // Chat echo benchmark: how long a sent message takes to show on the sender's own chat screen (from
 // pressing send until the server's "receive_message" copy is in the list), beside the echo time of
 // a bare socket.io-client 2 in the same browser, to the same stand-in, measured the same way: a
-// button pressed with real input events emits the message, and the time runs from the press's click
-// event until the copy arrives. Both are timed inside the page with performance.now(), one message
+// button pressed with real input events emits the message, and the time runs from the moment the
+// press sends (the app's send button sends as the press ends, the bare client's from its click
+// handler) until the copy arrives. Both are timed inside the page with performance.now(), one message
 // at a time.
 //
 //   npm run bench:chat                         builds the test build into dist-e2e-bench first
@@ -64,7 +65,7 @@ interface BenchWindow {
 
 /**
  * In the app's page: types the text and presses send as a user would (real input events through
- * the browser), timing in the page from the press's click event to the moment the own copy is the
+ * the browser), timing in the page from the end of the press (when the composer sends) to the moment the own copy is the
  * list's last message.
  */
 async function measureApp(page: Page, count: number, tag: string): Promise<number[]> {
@@ -72,9 +73,10 @@ async function measureApp(page: Page, count: number, tag: string): Promise<numbe
     const w = window as unknown as BenchWindow;
     const list = document.querySelector('[data-testid="chat-messages"]')!;
     w.__bench = { expected: '', start: 0, samples: [] };
-    // Capturing on the document: before the app's own handlers see the press.
+    // Capturing on the document: before the app's own handlers see the press. The composer sends
+    // when the press ends (a tap), and its button turns into the record button at once.
     document.addEventListener(
-      'click',
+      'pointerup',
       (event) => {
         if ((event.target as Element | null)?.closest('button[aria-label="Send"]'))
           w.__bench.start = performance.now();
@@ -84,7 +86,9 @@ async function measureApp(page: Page, count: number, tag: string): Promise<numbe
     new MutationObserver(() => {
       const bench = w.__bench;
       if (bench.expected === '') return;
-      const last = list.querySelector('ul')?.lastElementChild;
+      // The virtual list keeps its rows in message order; the last one drawn is the newest.
+      const rows = list.querySelectorAll('[data-testid="chat-message"]');
+      const last = rows[rows.length - 1];
       if (
         last?.getAttribute('data-own') === 'true' &&
         last.querySelector('[data-testid="chat-message-text"]')?.textContent === bench.expected

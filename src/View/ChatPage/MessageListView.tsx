@@ -115,7 +115,15 @@ export const MessageList = memo(function MessageList({
   const list = useRef<HTMLElement | null>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
   const shownFirst = useRef<string | null>(null);
+  const shownLast = useRef<string | null>(null);
   const openedAtEnd = useRef(false);
+  // Whether the list was scrolled to its end when last looked at (before this drawing).
+  const atEnd = useRef(true);
+  const onScroll = useCallback(() => {
+    const element = list.current;
+    if (element === null) return;
+    atEnd.current = element.scrollTop + element.clientHeight >= element.scrollHeight - END_SPACE - 2;
+  }, []);
   const attach = useCallback(
     (element: HTMLElement | null) => {
       list.current = element;
@@ -131,10 +139,17 @@ export const MessageList = memo(function MessageList({
   // eslint-disable-next-line react-hooks/refs
   const shift = opening || isPrepend(shownFirst.current, entries);
   useLayoutEffect(() => {
+    const lastKey = entries.length > 0 ? entries[entries.length - 1]!.key : null;
+    const appended = shownLast.current !== null && lastKey !== shownLast.current;
     shownFirst.current = firstMessageKey(entries);
+    shownLast.current = lastKey;
     // The conversation opens at its newest message.
     if (!openedAtEnd.current && entries.length > 0) {
       openedAtEnd.current = true;
+      virtualizer.current?.scrollToIndex(entries.length - 1, { align: 'end' });
+    } else if (appended && atEnd.current) {
+      // A new message while the newest was in view: it shows at once, rather than only when the
+      // screen's own scroll to the end comes a moment later.
       virtualizer.current?.scrollToIndex(entries.length - 1, { align: 'end' });
     }
   }, [entries]);
@@ -143,6 +158,7 @@ export const MessageList = memo(function MessageList({
       {loadingOlder && Spinner}
       <div
         ref={attach}
+        onScroll={onScroll}
         data-testid="chat-messages"
         // The list keeps its place itself when an older page comes (above).
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none' }}
