@@ -17,11 +17,17 @@ function loadChatPage(): Promise<ChatScreen> {
 
 /** Loads the chat screen's code (and the chat connection's) ahead of the first chat, e.g. while the dashboard is idle. */
 export function preloadChatPage(): void {
-  platform().chatSocket.preload?.();
-  void loadChatPage().catch(() => {
-    // The opening of a chat tries again.
-    loading = undefined;
-  });
+  const preload = (): void => {
+    platform().chatSocket.preload?.();
+    void loadChatPage().catch(() => {
+      // The opening of a chat tries again.
+      loading = undefined;
+    });
+  };
+  // Only once the page is idle: reading the chat screen's code must not hold back the screen that
+  // asked for it (the dashboard's first chats).
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
+  else setTimeout(preload, 1000);
 }
 
 /**
