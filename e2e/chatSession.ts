@@ -34,6 +34,19 @@ export const peerOf = (a: Account) => ({
   last_name: a.details['last_name'],
 });
 
+/** Signs the user in through the sign-in form and waits for the dashboard; then opens `path` (an invitation link), if any. */
+export async function signIn(page: Page, email: string, password: string, path = '/'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
+  const login = page.locator('[data-screen="LoginScreen"]').last();
+  await expect(login).toBeVisible();
+  await login.getByLabel('Email/Phone').fill(email);
+  await login.getByLabel('Password').fill(password);
+  await login.getByRole('button', { name: /^log in$/i }).click();
+  await expect(page.locator('[data-screen="Dashboard"]').last()).toBeVisible();
+  if (path !== '/') await page.goto(path);
+}
+
 /** Signs the user in through the test hooks, waits for the dashboard and opens the chat. */
 export async function openChat(
   page: Page,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signIn } from './chatSession';
 
 // The event pages against the stand-in: a member opens an event card in the residents association's
 // chat and sees the event; Amara, its creator, releases a fund, uploads the expense report and finds
@@ -9,18 +10,6 @@ const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${
 
 /** A docx is a zip archive: the stand-in checks the signature. */
 const DOCX = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.from('expense lines')]);
-
-async function signIn(page: Page, email: string, password: string, path = '/'): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
-  const login = screenNamed(page, 'LoginScreen');
-  await login.getByLabel('Email/Phone').fill(email);
-  await login.getByLabel('Password').fill(password);
-  await login.getByRole('button', { name: /^log in$/i }).click();
-  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
-  // An invitation link, opened once signed in.
-  if (path !== '/') await page.goto(path);
-}
 
 async function openResidents(page: Page): Promise<void> {
   const home = screenNamed(page, 'Dashboard');

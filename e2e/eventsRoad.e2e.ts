@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { signIn } from './chatSession';
 
 // The whole road of an event through the app's own buttons, with two signed-in users: Amara creates
 // a group event with a banner from the residents association's chat menu; its card reaches Chidi's
@@ -31,16 +32,6 @@ async function useStandinGateways(page: Page, base: string): Promise<void> {
       },
     };
   }, base);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
-  const login = screenNamed(page, 'LoginScreen');
-  await login.getByLabel('Email/Phone').fill(email);
-  await login.getByLabel('Password').fill(password);
-  await login.getByRole('button', { name: /^log in$/i }).click();
-  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
 }
 
 async function openResidents(page: Page): Promise<Locator> {

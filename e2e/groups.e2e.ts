@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { signIn } from './chatSession';
 
 // Group management against the stand-in: a group made from the contact list with a photo and a
 // category, the admin's information page with its member dialogs and the group form in edit mode,
@@ -29,16 +30,6 @@ async function setUp(page: Page, gateway: string): Promise<void> {
       settings: { VITE_FLUTTERWAVE_URL: url },
     };
   }, gateway);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
-  const login = screenNamed(page, 'LoginScreen');
-  await login.getByLabel('Email/Phone').fill(email);
-  await login.getByLabel('Password').fill(password);
-  await login.getByRole('button', { name: /^log in$/i }).click();
-  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
 }
 
 async function shot(page: Page, name: string): Promise<void> {

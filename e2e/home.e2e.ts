@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { signIn } from './chatSession';
 import type { StandinControl } from './standinControl';
 
 // The home screens against the stand-in: a user signs in through the form and reaches every chat
@@ -27,18 +28,6 @@ async function withAddressBook(page: Page): Promise<void> {
 }
 
 /** Opens the app signed out and signs in through the form. */
-async function signIn(page: Page, email: string, password: string, path = '/'): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
-  const login = screenNamed(page, 'LoginScreen');
-  await expect(login).toBeVisible();
-  await login.getByLabel('Email/Phone').fill(email);
-  await login.getByLabel('Password').fill(password);
-  await login.getByRole('button', { name: /^log in$/i }).click();
-  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
-  if (path !== '/') await page.goto(path);
-}
-
 async function chatOpen(page: Page, standin: StandinControl, userId: number): Promise<void> {
   await expect(screenNamed(page, 'ChatPage')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

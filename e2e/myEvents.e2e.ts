@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { signIn } from './chatSession';
 
 // The user's events against the stand-in: reached from the side menu after a sign-in through the
 // form, its cards, an event's page, the event's invitation link copied and opened by another user,
@@ -7,16 +8,6 @@ import { test, expect } from './fixtures';
 
 const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const routes = (page: Page) => page.evaluate(() => window.__quenmiraApp!.routes());
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quenmiraTest !== undefined && window.__quenmiraApp !== undefined);
-  const login = screenNamed(page, 'LoginScreen');
-  await login.getByLabel('Email/Phone').fill(email);
-  await login.getByLabel('Password').fill(password);
-  await login.getByRole('button', { name: /^log in$/i }).click();
-  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
-}
 
 async function openMyEvents(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();

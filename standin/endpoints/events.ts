@@ -302,6 +302,34 @@ function eventValuesOf(body: JsonObject): EventValues | Envelope {
   return { name, purpose, fundTarget, minimumPayment, endDate, bankName, bankAccount, bankCode, pictures };
 }
 
+/** The form's values as the columns of a group's event. */
+function groupEventColumns(values: EventValues) {
+  return {
+    event_name: values.name,
+    event_purpose: values.purpose,
+    event_fund_target: values.fundTarget,
+    event_minimum_payment: values.minimumPayment,
+    event_end_date: values.endDate,
+    event_bank_name: values.bankName,
+    event_bank_account: values.bankAccount,
+    event_bank_code: values.bankCode,
+  } satisfies Partial<GroupEventRow>;
+}
+
+/** The form's values as the columns of a personal event. */
+function userEventColumns(values: EventValues) {
+  return {
+    usr_event_name: values.name,
+    usr_event_purpose: values.purpose,
+    usr_event_fund_target: values.fundTarget,
+    event_minimum_payment: values.minimumPayment,
+    usr_event_end_date: values.endDate,
+    usr_event_bank_name: values.bankName,
+    usr_event_bank_account: values.bankAccount,
+    usr_event_bank_code: values.bankCode,
+  } satisfies Partial<UserEventRow>;
+}
+
 /** "group" or "user", or the refusal. */
 function eventForOf(value: JsonValue | undefined): 'group' | 'user' | Envelope {
   return value === 'group' || value === 'user'
@@ -571,14 +599,7 @@ export const eventEndpoints = [
         uuid: `group-event-${id}`,
         user_id: user.id,
         group_id: groupId,
-        event_name: values.name,
-        event_purpose: values.purpose,
-        event_fund_target: values.fundTarget,
-        event_minimum_payment: values.minimumPayment,
-        event_end_date: values.endDate,
-        event_bank_name: values.bankName,
-        event_bank_account: values.bankAccount,
-        event_bank_code: values.bankCode,
+        ...groupEventColumns(values),
         status: 1,
         created_at: at,
         updated_at: at,
@@ -594,14 +615,7 @@ export const eventEndpoints = [
       usr_event_id: id,
       uuid: `user-event-${id}`,
       user_id: user.id,
-      usr_event_name: values.name,
-      usr_event_purpose: values.purpose,
-      usr_event_fund_target: values.fundTarget,
-      event_minimum_payment: values.minimumPayment,
-      usr_event_end_date: values.endDate,
-      usr_event_bank_name: values.bankName,
-      usr_event_bank_account: values.bankAccount,
-      usr_event_bank_code: values.bankCode,
+      ...userEventColumns(values),
       status: 1,
       created_at: at,
       updated_at: at,
@@ -647,17 +661,7 @@ export const eventEndpoints = [
         ),
     );
     if (group !== null) {
-      Object.assign(group, {
-        event_name: values.name,
-        event_purpose: values.purpose,
-        event_fund_target: values.fundTarget,
-        event_minimum_payment: values.minimumPayment,
-        event_end_date: values.endDate,
-        event_bank_name: values.bankName,
-        event_bank_account: values.bankAccount,
-        event_bank_code: values.bankCode,
-        updated_at: at,
-      } satisfies Partial<GroupEventRow>);
+      Object.assign(group, { ...groupEventColumns(values), updated_at: at });
       // The event's cards in the group's chat show the edited event.
       for (const message of store.messages) {
         if (isCardOf(message, group.group_id, group.grp_event_id))
@@ -665,17 +669,7 @@ export const eventEndpoints = [
       }
       return ok(groupEventDetails(store, group), 'Event updated successfully.');
     }
-    Object.assign(personal!, {
-      usr_event_name: values.name,
-      usr_event_purpose: values.purpose,
-      usr_event_fund_target: values.fundTarget,
-      event_minimum_payment: values.minimumPayment,
-      usr_event_end_date: values.endDate,
-      usr_event_bank_name: values.bankName,
-      usr_event_bank_account: values.bankAccount,
-      usr_event_bank_code: values.bankCode,
-      updated_at: at,
-    } satisfies Partial<UserEventRow>);
+    Object.assign(personal!, { ...userEventColumns(values), updated_at: at });
     return ok(userEventDetails(store, personal!), 'Event updated successfully.');
   }),
 ];
