@@ -18,6 +18,7 @@ import { createBrowserSocialSignIn } from './socialSignIn/browser';
 import { createBrowserStatusBar } from './statusBar';
 import { createPreferenceStore } from './storage/preferences';
 import { createBrowserSecureStore } from './storage/secureBrowser';
+import { memoizedStore } from './storage/memoized';
 import { createFrameCheckoutBrowser } from './payments/checkoutFrame';
 import { createSelectedDropIn } from './payments';
 import type { Platform } from './types';
@@ -26,14 +27,20 @@ import type {} from './testing/hookTypes';
 
 /** The web build: behaves as Android. */
 export function createBrowserPlatform(): Platform {
-  const preferences = createPreferenceStore();
+  const preferences = memoizedStore(createPreferenceStore());
+  const secureStore = memoizedStore(createBrowserSecureStore());
+  // Another tab of the app wrote the stores: what this one remembers may be out of date.
+  window.addEventListener('storage', () => {
+    preferences.forget();
+    secureStore.forget();
+  });
   const clipboard = createBrowserClipboard();
   const launchLinks = createBrowserLaunchLinks();
   const web: Platform = {
     os: 'android',
     isNative: false,
     preferences,
-    secureStore: createBrowserSecureStore(),
+    secureStore,
     connectivity: createBrowserConnectivity(),
     http: createFetchHttp(),
     device: createBrowserDevice(preferences),

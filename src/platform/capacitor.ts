@@ -19,6 +19,7 @@ import { createCapacitorCheckoutBrowser } from './payments/checkoutCapacitor';
 import { createSelectedDropIn } from './payments';
 import { createNativeStatusBar } from './statusBar';
 import { createPreferenceStore } from './storage/preferences';
+import { memoizedStore } from './storage/memoized';
 import { createNativeSecureStore } from './storage/secureCapacitor';
 import type { OsKind, Platform } from './types';
 import { createNativeWebRtc } from './webrtc/capacitor';
@@ -32,8 +33,9 @@ export function createCapacitorPlatform(
   return {
     os,
     isNative: true,
-    preferences: createPreferenceStore(),
-    secureStore: createNativeSecureStore(),
+    // The app is the stores' only writer: what it read or wrote last is kept in memory.
+    preferences: memoizedStore(createPreferenceStore()),
+    secureStore: memoizedStore(createNativeSecureStore()),
     connectivity: createNativeConnectivity(),
     http: createNativeHttp(os),
     device: createNativeDevice(os),

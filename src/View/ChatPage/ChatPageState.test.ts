@@ -170,9 +170,10 @@ function pageKey(peer: ChatPeer, page: number): string {
 async function connected(
   options: MountOptions & { list?: Json[] } = {},
 ): Promise<{ state: ChatPageState; socket: FakeChatConnection }> {
+  const peer = options.peer === undefined ? CHIDI() : options.peer;
+  if (peer !== null) pages.set(pageKey(peer, 0), options.list ?? []);
   const mounted = await mount(options);
   await settle();
-  if (mounted.state.peer !== null) pages.set(pageKey(mounted.state.peer, 0), options.list ?? []);
   mounted.socket.serverConnect('socket-a');
   await settle();
   return mounted;
@@ -365,7 +366,7 @@ describe("without a peer (the route table's chat screen)", () => {
 });
 
 describe('the connection', () => {
-  it('on the first "connect" loads page 0 under the overlay, then announces the user', async () => {
+  it('loads page 0 under the overlay from set-up on, and announces the user on the first "connect"', async () => {
     holdPages = true;
     const { state, socket } = await mount();
     await settle();
@@ -408,6 +409,7 @@ describe('the connection', () => {
   });
 
   it('replaces the online list on "add-users" and on "remove-user", which also clears the overlay', async () => {
+    holdPages = true;
     const { state, socket } = await mount();
     await settle();
     const list = [
@@ -438,7 +440,7 @@ describe('the connection', () => {
     socket.clearSent();
     socket.serverConnect('socket-b');
     await settle();
-    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1, 0]);
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 1, 0]);
     // Nothing covers the conversation while it reloads.
     expect([state.isLoading, state.isLoadingOlder]).toEqual([false, false]);
     expect(socket.sent.map((e) => e.event)).toEqual(['add-users']);
@@ -464,7 +466,7 @@ describe('the connection', () => {
     pages.set('1:3:2', run(6, 20));
     socket.serverConnect('socket-b');
     await settle();
-    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 1, 2]);
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 0, 1, 2]);
     expect(shownIds(state)).toEqual(Array.from({ length: 65 }, (_, i) => i + 1));
     // Two pages of the catch-up moved every older page two further.
     expect(state.nextPage).toBe(3);
@@ -481,10 +483,13 @@ describe('the connection', () => {
     expect([state.isLoading, state.nextPage]).toEqual([false, 1]);
   });
 
-  it('does not drop a reload asked for while page 0 is loading: a second page-0 request follows', async () => {
+  it('takes the page asked for at set-up when "connect" comes first, then asks for page 0 again; a reload asked meanwhile is not dropped', async () => {
     holdPages = true;
     const { state, socket } = await mount();
     await settle();
+    // Asked for at once, under the overlay, before the connection is up.
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0]);
+    expect(state.isLoading).toBe(true);
     socket.serverConnect('socket-a');
     await settle();
     socket.serverDisconnect();
@@ -492,18 +497,42 @@ describe('the connection', () => {
     await settle();
     expect(chatListBodies().map((b) => b['page'])).toEqual([0]);
     await held[0]!.answer(pageReply([message(1, 3, 1, 1)]));
+    // The set-up's page shows, and the newest page is asked for again for what came meanwhile.
+    expect(shownIds(state)).toEqual([1]);
+    expect(state.isLoading).toBe(false);
     expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0]);
-    // The reply that the reload overtook is set aside; the first load's overlay stays.
-    expect(state.messages).toEqual([]);
-    expect(state.isLoading).toBe(true);
     state.reloadConversation();
     await held[1]!.answer(pageReply([message(2, 3, 1, 1), message(1, 3, 1, 1)]));
-    expect(state.messages).toEqual([]);
+    // That reply was overtaken by the reload: it is set aside, and the reload follows.
+    expect(shownIds(state)).toEqual([1]);
     expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 0]);
     await held[2]!.answer(pageReply([message(3, 3, 1, 1), message(2, 3, 1, 1), message(1, 3, 1, 1)]));
     expect(chatListBodies()).toHaveLength(3);
     expect(shownIds(state)).toEqual([1, 2, 3]);
     expect([state.isLoading, state.nextPage]).toEqual([false, 1]);
+  });
+
+  it('keeps the shown list as it is when the page on "connect" changes nothing', async () => {
+    const list = [message(2, 3, 1, 1), message(1, 3, 1, 1)];
+    pages.set('1:3:0', list);
+    const { state, socket } = await mount();
+    await settle();
+    const shown = state.messages;
+    expect(shown.map((m) => m.chatId)).toEqual([2, 1]);
+    socket.serverConnect('socket-a');
+    await settle();
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0]);
+    expect(state.messages).toBe(shown);
+    // A changed copy takes its place.
+    pages.set('1:3:0', [{ ...message(2, 3, 1, 1), is_read: 1 }, message(1, 3, 1, 1)]);
+    socket.serverDisconnect();
+    socket.serverConnect('socket-b');
+    await settle();
+    expect(state.messages).not.toBe(shown);
+    expect(state.messages.map((m) => [m.chatId, m.isRead])).toEqual([
+      [2, 1],
+      [1, 0],
+    ]);
   });
 
   it('sends what was emitted while down after the reconnection', async () => {
@@ -690,7 +719,7 @@ describe('pages', () => {
     element.dispatchEvent(new Event('scroll'));
     element.dispatchEvent(new Event('scroll'));
     await settle();
-    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1]);
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 1]);
     expect(state.isLoadingOlder).toBe(true);
     expect(state.isLoading).toBe(false);
     await held[0]!.answer(pageReply([message(29, 1, 3, 1), message(28, 3, 1, 1)]));
@@ -700,7 +729,7 @@ describe('pages', () => {
     element.scrollTop = 300;
     element.dispatchEvent(new Event('scroll'));
     await settle();
-    expect(chatListBodies()).toHaveLength(2);
+    expect(chatListBodies()).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(2000);
     // Only a first page scrolls to the bottom.
     expect(scroll).not.toHaveBeenCalled();
@@ -750,36 +779,43 @@ describe('pages', () => {
     socket.serverDisconnect();
     socket.serverConnect('socket-b');
     await settle();
-    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1]);
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 1]);
     // The older page comes back after the reload was asked for: it is dropped, not counted.
     await held[0]!.answer(pageReply([message(10, 3, 1, 1, 'stale', '2024-01-01 00:00:00')]));
     expect(shownIds(state)).toEqual([30]);
     expect([state.nextPage, state.isLoadingOlder]).toEqual([1, false]);
-    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1, 0]);
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 1, 0]);
     await held[1]!.answer(pageReply([message(31, 3, 1, 1), message(30, 3, 1, 1)]));
     expect(shownIds(state)).toEqual([30, 31]);
     expect(state.nextPage).toBe(1);
     // The page the user asked for is asked for again at the next top-edge scroll.
     void state.getMessageList();
     await settle();
-    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 1, 0, 1]);
+    expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0, 1, 0, 1]);
   });
 
   it.each([
     ['another status', { status: 500, msg: 'Server error', data: null }],
     ['no reply', null],
     ['a malformed page', { status: 200, msg: 'ok', data: { chat_list: 'none' } }],
-  ] as const)('after %s clears the overlay and keeps the page counter', async (_what, reply) => {
-    holdPages = true;
-    const { state, socket } = await mount();
-    await settle();
-    socket.serverConnect('socket-a');
-    await settle();
-    await held[0]!.answer(reply);
-    expect(state.isLoading).toBe(false);
-    expect(state.nextPage).toBe(0);
-    expect(state.messages).toEqual([]);
-  });
+  ] as const)(
+    'after %s clears the overlay and keeps the page counter; "connect" asks again',
+    async (_what, reply) => {
+      holdPages = true;
+      const { state, socket } = await mount();
+      await settle();
+      await held[0]!.answer(reply);
+      expect(state.isLoading).toBe(false);
+      expect(state.nextPage).toBe(0);
+      expect(state.messages).toEqual([]);
+      socket.serverConnect('socket-a');
+      await settle();
+      expect(chatListBodies().map((b) => b['page'])).toEqual([0, 0]);
+      expect(state.isLoading).toBe(true);
+      await held[1]!.answer(reply);
+      expect([state.isLoading, state.nextPage]).toEqual([false, 0]);
+    },
+  );
 });
 
 describe('closing', () => {

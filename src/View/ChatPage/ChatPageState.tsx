@@ -203,6 +203,8 @@ export class ChatPageState extends State<ChatPageProps> {
   /** A reload was asked for while a request was on its way: it starts when that one is done. */
   private reloadWanted = false;
   private connections = 0;
+  /** The first page, asked for at set-up while the connection is being made; null once it is in. */
+  private readAhead: PageRequest | null = null;
   private sendingLoader: Route<unknown> | null = null;
   /** Gives the sending loader up when no copy of the message comes back. */
   private sendingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -222,6 +224,11 @@ export class ChatPageState extends State<ChatPageProps> {
     void this.getusersdetails();
     this.recorder = platform().recorder;
     this.connectSocket();
+    // The conversation is asked for at once rather than once the connection is up (a handshake of
+    // several round trips away): it shows while the connection is being made, and "connect" then
+    // brings it up to date as on every connection.
+    void this.requestPage(0, this.newReload());
+    this.readAhead = this.pageRequest;
     void this.localRenderer.initialize();
     void this.remoteRenderer.initialize();
     this.scrollController.addListener(this.onScroll);
@@ -365,7 +372,13 @@ export class ChatPageState extends State<ChatPageProps> {
    */
   private readonly onConnect = (): void => {
     const connection = ++this.connections;
-    this.reloadConversation();
+    if (this.readAhead !== null && this.pageRequest === this.readAhead) {
+      // The set-up's first page is still on its way: it is taken, and the newest page is asked for
+      // again once it is in, so that what came before the connection was up is not missed.
+      this.reloadWanted = true;
+    } else {
+      this.reloadConversation();
+    }
     if (this.me?.id !== null && this.me?.id !== undefined) {
       this.addUser();
       return;
@@ -550,6 +563,7 @@ export class ChatPageState extends State<ChatPageProps> {
       });
     } finally {
       if (this.pageRequest === request) this.pageRequest = null;
+      if (this.readAhead === request) this.readAhead = null;
       if (this.mounted) {
         if (this.reloadWanted) {
           this.reloadWanted = false;

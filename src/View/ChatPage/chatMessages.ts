@@ -137,20 +137,44 @@ export function appendNew(list: readonly ChatList[], additions: readonly ChatLis
   return out;
 }
 
+/** Whether two copies of a message hold the same values (so the one shown can stay as it is). */
+export function sameCopy(a: ChatList, b: ChatList): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as unknown as Record<string, unknown>;
+  const right = b as unknown as Record<string, unknown>;
+  for (const key of keys) {
+    const x = left[key];
+    const y = right[key];
+    if (x === y) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
+
 /**
  * The list with a page of the server's merged in: a message the list holds (by "chat_id") takes the
  * page's copy in its place, the server's being the newer; the others are appended. Nothing leaves
- * the list, so older pages and messages received meanwhile stay.
+ * the list, so older pages and messages received meanwhile stay. A copy equal to the one held
+ * leaves that one in place, and a page that changes nothing gives back the list itself, so that
+ * nothing is drawn again for it.
  */
-export function mergePage(list: readonly ChatList[], page: readonly ChatList[]): ChatList[] {
+export function mergePage(list: ChatList[], page: readonly ChatList[]): ChatList[] {
   const fresh = new Map<number, ChatList>();
   for (const message of page) {
     if (message.chatId !== null && !fresh.has(message.chatId)) fresh.set(message.chatId, message);
   }
-  const merged = list.map((message) =>
-    message.chatId === null ? message : (fresh.get(message.chatId) ?? message),
-  );
-  return appendNew(merged, page);
+  let changed = false;
+  const merged = list.map((message) => {
+    const copy = message.chatId === null ? undefined : fresh.get(message.chatId);
+    if (copy === undefined || sameCopy(message, copy)) return message;
+    changed = true;
+    return copy;
+  });
+  const out = appendNew(merged, page);
+  return changed || out.length !== list.length ? out : list;
 }
 
 /** The online list of an "add-users" or "remove-user" event; entries of another shape are left out. */
