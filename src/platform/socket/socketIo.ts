@@ -17,7 +17,7 @@ function hasBinaryFlag(socket: Client): socket is Client & BinaryFlag {
 }
 
 let library: Promise<SocketIOClientStatic> | undefined;
-/** The client library once it has loaded: a connection then opens at once, not a task later. */
+/** The client library once it has loaded: a connection then opens after the next frame, not after a load. */
 let loadedLibrary: SocketIOClientStatic | undefined;
 
 /** The client library; a CommonJS module, whose namespace may or may not wrap it in "default". */
@@ -39,6 +39,21 @@ function loadLibrary(): Promise<SocketIOClientStatic> {
  */
 function open(io: SocketIOClientStatic, origin: string): Client {
   return io(origin, { transports: ['websocket'], forceNew: true });
+}
+
+/**
+ * Runs `run` once, in a task of its own after the next frame has been drawn, or 100 ms on where no
+ * frame comes (a page in the background draws none).
+ */
+function afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  setTimeout(once, 100);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 export function createSocketIoChatSocket(): ChatSocketFactory {
@@ -66,9 +81,11 @@ export function createSocketIoChatSocket(): ChatSocketFactory {
         for (const args of early.splice(0)) send(client, args);
         socket = client;
       };
-      // Loaded already (ahead of the chat screen): the connection starts now, while the screen is
-      // still being drawn, rather than after the drawing.
-      if (loadedLibrary !== undefined) start(loadedLibrary);
+      // Loaded already (ahead of the chat screen): the connection starts as soon as the screen that
+      // asked for it has been drawn. Creating the client costs the page a good part of a frame,
+      // and nothing the screen first shows waits for it.
+      const loaded = loadedLibrary;
+      if (loaded !== undefined) afterNextPaint(() => start(loaded));
       else
         loadLibrary().then(start, (error: unknown) =>
           printLine(`Chat connection unavailable: ${errorText(error)}`),
