@@ -42,18 +42,23 @@ function open(io: SocketIOClientStatic, origin: string): Client {
 }
 
 /**
- * Runs `run` once, in a task of its own after the next frame has been drawn, or 100 ms on where no
- * frame comes (a page in the background draws none).
+ * Runs `run` once the next frame has been drawn and the page is idle: the screen's first frame and
+ * what the page was already waiting for (the screen's first page) go first. At most 300 ms on, it
+ * runs anyway (a page in the background draws no frame).
  */
-function afterNextPaint(run: () => void): void {
+function whenDrawnAndIdle(run: () => void): void {
   let done = false;
   const once = (): void => {
     if (done) return;
     done = true;
     run();
   };
-  setTimeout(once, 100);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 300);
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(once, 0);
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 200 });
+    else setTimeout(once, 0);
+  });
 }
 
 export function createSocketIoChatSocket(): ChatSocketFactory {
@@ -81,11 +86,11 @@ export function createSocketIoChatSocket(): ChatSocketFactory {
         for (const args of early.splice(0)) send(client, args);
         socket = client;
       };
-      // Loaded already (ahead of the chat screen): the connection starts as soon as the screen that
-      // asked for it has been drawn. Creating the client costs the page a good part of a frame,
-      // and nothing the screen first shows waits for it.
+      // Loaded already (ahead of the chat screen): the connection starts once the screen that asked
+      // for it has been drawn and the page is idle. Creating the client costs the page a good part
+      // of a frame, and nothing the screen first shows waits for it.
       const loaded = loadedLibrary;
-      if (loaded !== undefined) afterNextPaint(() => start(loaded));
+      if (loaded !== undefined) whenDrawnAndIdle(() => start(loaded));
       else
         loadLibrary().then(start, (error: unknown) =>
           printLine(`Chat connection unavailable: ${errorText(error)}`),
