@@ -127,6 +127,9 @@ const SEND_BUTTON_STYLE = {
   touchAction: 'none',
 } as const;
 
+/** The message field grows up to this many lines, then scrolls. */
+const MAX_LINES = 4;
+
 /** Whether the browser sizes a text field by its content (then the field is never measured). */
 function fitsContent(): boolean {
   return (
@@ -157,12 +160,22 @@ function MessageField({
     if (fits || element === null) return;
     // Empty, the field is one line by its style: nothing to measure.
     element.style.height = '';
-    if (text === '') return;
-    // Measured one line tall and without a scroll bar, the field's content height is that of its
-    // text; its style bounds the height to four lines.
-    element.style.overflowY = 'hidden';
-    element.style.height = `${element.scrollHeight}px`;
     element.style.overflowY = '';
+    if (text === '') return;
+    // One line tall and without a scroll bar, the field's client height is a line and its scroll
+    // height that of its text (one layout for both).
+    element.style.overflowY = 'hidden';
+    const line = element.clientHeight;
+    const content = element.scrollHeight;
+    // Not laid out (a hidden screen): it stays one line until it is measured again.
+    if (line === 0) {
+      element.style.overflowY = '';
+      return;
+    }
+    const most = MAX_LINES * line;
+    element.style.height = `${Math.min(content, most)}px`;
+    // Beyond four lines the field scrolls.
+    if (content > most) element.style.overflowY = '';
   }, [fits, text]);
   return (
     <div
