@@ -4,19 +4,8 @@
 //
 // Pure views: they draw what they are handed and report gestures; the screen's state decides.
 
-import { memo, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import AttachFile from '@mui/icons-material/AttachFile';
-import Audiotrack from '@mui/icons-material/Audiotrack';
-import CameraAlt from '@mui/icons-material/CameraAlt';
-import Close from '@mui/icons-material/Close';
-import FileCopy from '@mui/icons-material/FileCopy';
-import Mic from '@mui/icons-material/Mic';
-import Photo from '@mui/icons-material/Photo';
-import Send from '@mui/icons-material/Send';
-import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
-import VideoLibrary from '@mui/icons-material/VideoLibrary';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { PlainIcon, PlainIconButton } from '../../Componants/plainIcons';
 import { useListenable, type TextEditingController } from '../../toolkit';
 import {
   BLOCKED_NOTICE,
@@ -26,6 +15,7 @@ import {
   type ButtonGesture,
 } from './composer';
 import { loadEmojiGroups, type EmojiGroup } from './emojiData';
+import './ComposerView.css';
 
 export const appColour = '#4654A3';
 
@@ -106,10 +96,11 @@ function SendButton({
   };
   const size = isRecording ? 56 : 40;
   return (
-    <IconButton
+    <button
+      type="button"
+      className="qm-icon-button"
       aria-label={microphone ? 'Record' : 'Send'}
       data-recording={isRecording}
-      disableRipple
       onPointerDown={down}
       onPointerUp={up}
       onPointerCancel={cancel}
@@ -118,18 +109,99 @@ function SendButton({
       onClick={(event) => {
         if (event.detail === 0) onButton('tap');
       }}
-      style={{
-        width: size,
-        height: size,
-        marginLeft: 6,
-        background: appColour,
-        color: '#fff',
-        flex: 'none',
-        touchAction: 'none',
+      style={{ ...SEND_BUTTON_STYLE, width: size, height: size }}
+    >
+      {microphone ? (
+        <PlainIcon name="mic" size={isRecording ? 40 : 20} />
+      ) : (
+        <PlainIcon name="send" size={20} />
+      )}
+    </button>
+  );
+}
+
+const SEND_BUTTON_STYLE = {
+  marginLeft: 6,
+  background: appColour,
+  color: '#fff',
+  touchAction: 'none',
+} as const;
+
+/** The message field grows up to this many lines, then scrolls. */
+const MAX_LINES = 4;
+
+/** Whether the browser sizes a text field by its content (then the field is never measured). */
+function fitsContent(): boolean {
+  return (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('field-sizing', 'content')
+  );
+}
+
+/**
+ * The message field: one line while empty, growing with its text up to four lines, then scrolling.
+ * The action key sends, Shift+Enter makes a new line, and the Enter that ends a composition (an
+ * input method's candidate) only ends it.
+ */
+function MessageField({
+  text,
+  onChange,
+  onSubmit,
+}: {
+  text: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+}): ReactNode {
+  const [fits] = useState(fitsContent);
+  const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (fits || element === null) return;
+    // Empty, the field is one line by its style: nothing to measure.
+    element.style.height = '';
+    element.style.overflowY = '';
+    if (text === '') return;
+    // One line tall and without a scroll bar, the field's client height is a line and its scroll
+    // height that of its text (one layout for both).
+    element.style.overflowY = 'hidden';
+    const line = element.clientHeight;
+    const content = element.scrollHeight;
+    // Not laid out (a hidden screen): it stays one line until it is measured again.
+    if (line === 0) {
+      element.style.overflowY = '';
+      return;
+    }
+    const most = MAX_LINES * line;
+    element.style.height = `${Math.min(content, most)}px`;
+    // Beyond four lines the field scrolls.
+    if (content > most) element.style.overflowY = '';
+  }, [fits, text]);
+  return (
+    <div
+      className="qm-message-field"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) field.current?.focus();
       }}
     >
-      {microphone ? <Mic style={{ fontSize: isRecording ? 40 : 20 }} /> : <Send style={{ fontSize: 20 }} />}
-    </IconButton>
+      <textarea
+        ref={field}
+        className={fits ? 'qm-fits-content' : undefined}
+        rows={1}
+        value={text}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          const composing = event.nativeEvent.isComposing || event.keyCode === 229;
+          if (event.key === 'Enter' && !event.shiftKey && !composing) {
+            event.preventDefault();
+            onSubmit();
+          }
+        }}
+        placeholder="Type a message..."
+        aria-label="Message"
+        enterKeyHint="send"
+      />
+    </div>
   );
 }
 
@@ -210,6 +282,10 @@ export function EmojiPanel({ onEmoji }: { onEmoji: (emoji: string) => void }): R
   );
 }
 
+// The icon buttons' colours: grey, and the default of an icon button.
+const GREY = { color: 'grey' } as const;
+const CLOSE_REPLY_STYLE = { color: 'rgba(0, 0, 0, 0.54)' } as const;
+
 /** The whole bottom of the chat screen. */
 export const ComposerView = memo(function ComposerView(props: ComposerViewProps): ReactNode {
   useListenable(props.controller);
@@ -262,43 +338,27 @@ export const ComposerView = memo(function ComposerView(props: ComposerViewProps)
                   {props.reply.subtitle}
                 </div>
               </div>
-              <IconButton aria-label="Close reply" size="small" onClick={props.onCloseReply}>
-                <Close fontSize="small" />
-              </IconButton>
+              <PlainIconButton
+                label="Close reply"
+                icon="close"
+                iconSize={20}
+                size={30}
+                onClick={props.onCloseReply}
+                style={CLOSE_REPLY_STYLE}
+              />
             </div>
           )}
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <IconButton
-              aria-label="Emoji"
-              aria-pressed={props.emojiVisible}
-              size="small"
+            <PlainIconButton
+              label="Emoji"
+              icon="sentimentSatisfied"
+              size={34}
+              attributes={{ 'aria-pressed': props.emojiVisible }}
               onMouseDown={(event) => event.preventDefault()}
               onClick={props.onToggleEmoji}
-              style={{ color: 'grey' }}
-            >
-              <SentimentSatisfiedAlt />
-            </IconButton>
-            <InputBase
-              value={text}
-              multiline
-              minRows={1}
-              maxRows={4}
-              onChange={(event) => props.onChange(event.target.value)}
-              onKeyDown={(event) => {
-                // The action key sends; Shift+Enter makes a new line.
-                if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
-                  event.preventDefault();
-                  props.onSubmit();
-                }
-              }}
-              placeholder="Type a message..."
-              inputProps={{ 'aria-label': 'Message', enterKeyHint: 'send' }}
-              style={{ flex: 1, minWidth: 0, padding: '6px 4px' }}
-              // A narrow empty field (a small phone, the recording clock beside it) cuts the hint
-              // short rather than growing the composer by a line: the field sizes itself on the
-              // hint while empty, with the same styles.
-              sx={text === '' ? { '& textarea': { whiteSpace: 'nowrap', overflow: 'hidden' } } : undefined}
+              style={GREY}
             />
+            <MessageField text={text} onChange={props.onChange} onSubmit={props.onSubmit} />
             {props.isRecording ? (
               <span
                 data-testid="record-clock"
@@ -307,9 +367,14 @@ export const ComposerView = memo(function ComposerView(props: ComposerViewProps)
                 {props.clock}
               </span>
             ) : (
-              <IconButton aria-label="Attach" size="small" onClick={props.onAttach} style={{ color: 'grey' }}>
-                <AttachFile style={{ width: 20, height: 20 }} />
-              </IconButton>
+              <PlainIconButton
+                label="Attach"
+                icon="attachFile"
+                iconSize={20}
+                size={30}
+                onClick={props.onAttach}
+                style={GREY}
+              />
             )}
           </div>
         </div>
@@ -325,11 +390,11 @@ export const ComposerView = memo(function ComposerView(props: ComposerViewProps)
 });
 
 const ATTACHMENT_ICONS: Record<AttachmentChoice, ReactNode> = {
-  Doc: <FileCopy style={{ fontSize: 15 }} />,
-  Camera: <CameraAlt style={{ fontSize: 15 }} />,
-  Image: <Photo style={{ fontSize: 15 }} />,
-  Audio: <Audiotrack style={{ fontSize: 15 }} />,
-  Video: <VideoLibrary style={{ fontSize: 15 }} />,
+  Doc: <PlainIcon name="fileCopy" size={15} />,
+  Camera: <PlainIcon name="cameraAlt" size={15} />,
+  Image: <PlainIcon name="photo" size={15} />,
+  Audio: <PlainIcon name="audiotrack" size={15} />,
+  Video: <PlainIcon name="videoLibrary" size={15} />,
 };
 
 /** The icon of an attachment choice, 15 points. */
