@@ -8,29 +8,20 @@
 
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Call from '@mui/icons-material/Call';
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import Delete from '@mui/icons-material/Delete';
-import MoreVert from '@mui/icons-material/MoreVert';
-import Reply from '@mui/icons-material/Reply';
-import Shortcut from '@mui/icons-material/Shortcut';
-import VideoCall from '@mui/icons-material/VideoCall';
 import { CircleAvatar } from '../../Componants/Avatars';
+import { PlainIconButton, PlainSpinner, type IconName } from '../../Componants/plainIcons';
 import type { InvitationIds } from '../../Helpers/chatLinks';
 import { capitalFirst } from '../../Helpers/formatting';
 import type { ChatPeer } from '../../Modal/ChatPeer';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
 import type { LoginDetails } from '../../Modal/LoginUserDetail';
 import type { ChatList } from '../../Modal/Message';
-import { AppBar, LoadingOverlay, Scaffold, useWillPop } from '../../toolkit';
+import { LoadingOverlay, Scaffold, useWillPop } from '../../toolkit';
 import { MessageList, type TileContext } from './MessageListView';
-
-const appColour = '#4654A3';
+import './chatHeader.css';
 
 /** The name the header shows: the group's name, or the user's first and last name, each capitalised. */
 export function chatTitle(peer: ChatPeer | null): string {
@@ -45,8 +36,6 @@ export function chatSubtitle(peer: ChatPeer | null, members: string | null): str
   if (peer.kind === 'group') return members ?? peer.group.members ?? 'Tab to view group info';
   return peer.user.about ?? '';
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 interface HeaderProps {
   title: string;
@@ -67,6 +56,27 @@ interface HeaderProps {
   onMenu: (entry: string) => void;
 }
 
+/** A white icon button of the header, as large as a Material one (40 px). */
+function HeaderButton({
+  label,
+  icon,
+  iconSize,
+  onClick,
+}: {
+  label: string;
+  icon: IconName;
+  iconSize?: number;
+  onClick: () => void;
+}): ReactNode {
+  return <PlainIconButton label={label} icon={icon} iconSize={iconSize} size={40} onClick={onClick} />;
+}
+
+const menuPaper = { paper: { style: { borderRadius: 10 }, elevation: 1 } } as const;
+
+/**
+ * The chat menu's button and its menu. The menu is mounted only from the tap that opens it until it
+ * has faded out, so opening the chat draws none of it.
+ */
 function ChatMenu({
   items,
   isGroup,
@@ -77,44 +87,50 @@ function ChatMenu({
   onMenu: (entry: string) => void;
 }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const close = (): void => setOpen(false);
   return (
     <>
-      <IconButton aria-label="Chat menu" color="inherit" onClick={(event) => setAnchor(event.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { style: { borderRadius: 10 }, elevation: 1 } }}
-      >
-        {items.map((item) => (
-          <MenuItem
-            key={item}
-            disabled={!(item === 'Create Event' && isGroup)}
-            onClick={() => {
-              setAnchor(null);
-              onMenu(item);
-            }}
-          >
-            {item}
-          </MenuItem>
-        ))}
-      </Menu>
+      <PlainIconButton
+        label="Chat menu"
+        icon="moreVert"
+        size={40}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpen(true);
+        }}
+      />
+      {anchor !== null && (
+        <Menu
+          anchorEl={anchor}
+          open={open}
+          onClose={close}
+          slotProps={{ ...menuPaper, transition: { onExited: () => setAnchor(null) } }}
+        >
+          {items.map((item) => (
+            <MenuItem
+              key={item}
+              disabled={!(item === 'Create Event' && isGroup)}
+              onClick={() => {
+                close();
+                onMenu(item);
+              }}
+            >
+              {item}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
 
 const Header = memo(function Header(props: HeaderProps): ReactNode {
-  const leading = (
-    <IconButton aria-label="Back" color="inherit" onClick={props.onBack}>
-      <ArrowBack />
-    </IconButton>
-  );
   const title = props.selecting ? (
     <span data-testid="chat-selection-count">{props.selectedCount}</span>
   ) : (
     <span
+      className="qm-chat-header-peer"
       role="button"
       tabIndex={0}
       aria-label="Chat details"
@@ -122,15 +138,14 @@ const Header = memo(function Header(props: HeaderProps): ReactNode {
       onKeyDown={(event) => {
         if (event.key === 'Enter') props.onHeaderTap();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', minWidth: 0 }}
     >
       <CircleAvatar url={props.avatar} />
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span data-testid="chat-title" style={oneLine}>
+      <span className="qm-chat-header-lines">
+        <span data-testid="chat-title" className="qm-chat-header-line">
           {props.title}
         </span>
         {props.subtitle !== null && (
-          <span data-testid="chat-members" style={{ ...oneLine, fontSize: 12, opacity: 0.85 }}>
+          <span data-testid="chat-members" className="qm-chat-header-line qm-chat-header-sub">
             {props.subtitle}
           </span>
         )}
@@ -139,31 +154,17 @@ const Header = memo(function Header(props: HeaderProps): ReactNode {
   );
   const actions = props.selecting ? (
     <>
-      {props.selectedCount === 1 && (
-        <IconButton aria-label="Reply" color="inherit" onClick={props.onReply}>
-          <Reply />
-        </IconButton>
-      )}
-      <IconButton aria-label="Copy" color="inherit" onClick={props.onCopy}>
-        <ContentCopy />
-      </IconButton>
-      <IconButton aria-label="Delete" color="inherit" onClick={props.onDelete}>
-        <Delete />
-      </IconButton>
-      <IconButton aria-label="Forward" color="inherit" onClick={props.onForward}>
-        <Shortcut style={{ width: 20, height: 20 }} />
-      </IconButton>
+      {props.selectedCount === 1 && <HeaderButton label="Reply" icon="reply" onClick={props.onReply} />}
+      <HeaderButton label="Copy" icon="contentCopy" onClick={props.onCopy} />
+      <HeaderButton label="Delete" icon="delete" onClick={props.onDelete} />
+      <HeaderButton label="Forward" icon="shortcut" iconSize={20} onClick={props.onForward} />
     </>
   ) : (
     <>
       {props.showCallButtons && (
         <>
-          <IconButton aria-label="Audio call" color="inherit" onClick={() => props.onCall(false)}>
-            <Call />
-          </IconButton>
-          <IconButton aria-label="Video call" color="inherit" onClick={() => props.onCall(true)}>
-            <VideoCall />
-          </IconButton>
+          <HeaderButton label="Audio call" icon="call" onClick={() => props.onCall(false)} />
+          <HeaderButton label="Video call" icon="videoCall" onClick={() => props.onCall(true)} />
         </>
       )}
       {props.menuItems !== null && (
@@ -171,10 +172,16 @@ const Header = memo(function Header(props: HeaderProps): ReactNode {
       )}
     </>
   );
-  return <AppBar backgroundColor={appColour} leading={leading} title={title} actions={actions} />;
+  return (
+    <header className="qm-chat-header">
+      <HeaderButton label="Back" icon="arrowBack" onClick={props.onBack} />
+      <h1 className="qm-chat-header-title">{title}</h1>
+      {actions}
+    </header>
+  );
 });
 
-const overlayIndicator = <CircularProgress style={{ color: '#fff' }} />;
+const overlayIndicator = <PlainSpinner size={40} color="#fff" />;
 
 /** What the chat screen draws, and the actions it reports. */
 export interface ChatViewProps {
