@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../Config/AppConfig';
+import { ServiceSettings } from '../Helpers/ServiceSettings';
 import { GroupList, UserList } from '../Modal/ContactUser';
 import { LoginDetails } from '../Modal/LoginUserDetail';
 import { ChatList } from '../Modal/Message';
@@ -38,6 +39,7 @@ function tile(fields: Fields, overrides: Partial<ChatTileProps> = {}) {
     onLongPress: vi.fn(),
     onInvitation: vi.fn(),
     onPlayVideo: vi.fn(),
+    currency: '₦',
     ...overrides,
   };
   return { props, ...render(<ChatTile {...props} />) };
@@ -176,6 +178,51 @@ describe('the bubble, kind by kind', () => {
     fireEvent.click(screen.getByTestId('chat-bubble'));
     expect(props.onLongPress).not.toHaveBeenCalled();
     expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the currency sign it is handed, and never reads the stored one itself', async () => {
+    const read = vi.spyOn(ServiceSettings, 'currencySign');
+    const card = JSON.stringify({ event_name: 'gala', event_fund_target: 2500, event_image: [] });
+    const { rerender, props } = tile({ chatType: 7, senderId: 3, message: card }, { currency: '$' });
+    expect(screen.getByTestId('chat-event-amount')).toHaveTextContent('$2,500');
+    rerender(<ChatTile {...props} currency="€" />);
+    expect(screen.getByTestId('chat-event-amount')).toHaveTextContent('€2,500');
+    await act(async () => undefined);
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('media bubbles', () => {
+  it('plays audio from a labelled button; its position bar stands at 0 and takes no taps', () => {
+    const { props } = tile({ chatType: 2, senderId: 3, message: 'chat-media/a.mp3' });
+    const bar = screen.getByRole('slider', { name: 'Audio position' });
+    expect(bar).toHaveAttribute('aria-valuenow', '0');
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(props.onTap).toHaveBeenCalledWith(props.message);
+    expect(props.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("plays a video from its labelled button, not through the bubble's tap", () => {
+    const { props } = tile({ chatType: 4, senderId: 3, message: 'chat-media/v.mp4' });
+    expect(screen.getByTestId('chat-video')).toHaveAttribute(
+      'src',
+      `${appConfig().chatOrigin}/chat-media/v.mp4#t=0.1`,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+    expect(props.onPlayVideo).toHaveBeenCalledWith(props.message);
+    expect(props.onTap).not.toHaveBeenCalled();
+  });
+
+  it('draws its icons as bare SVG hidden from assistive technology', () => {
+    tile({ chatType: 4, senderId: 1, message: 'chat-media/v.mp4', isRead: 1 });
+    const icons = [...document.querySelectorAll('svg')];
+    expect(icons.map((icon) => icon.getAttribute('data-icon'))).toEqual([
+      'playCircle',
+      'videocam',
+      'doneAll',
+    ]);
+    expect(icons.every((icon) => icon.getAttribute('aria-hidden') === 'true')).toBe(true);
+    expect(document.querySelector('.MuiSvgIcon-root')).toBeNull();
   });
 });
 

@@ -3,17 +3,10 @@
 // are a centred grey line. Every text (message, names, event card) is drawn as text; the links in a
 // text message are elements built from the text, and only http(s) and mailto links open.
 
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import PlayCircle from '@mui/icons-material/PlayCircle';
-import Videocam from '@mui/icons-material/Videocam';
-import Check from '@mui/icons-material/Check';
-import DoneAll from '@mui/icons-material/DoneAll';
-import Slider from '@mui/material/Slider';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { linkPieces, mediaAddress, tappedLinkAction, type InvitationIds } from '../Helpers/chatLinks';
 import { capitalFirst } from '../Helpers/formatting';
 import { webPictureUrl } from '../Helpers/imageData';
-import { ServiceSettings } from '../Helpers/ServiceSettings';
 import { Session } from '../Helpers/Session';
 import type { GroupList, UserList } from '../Modal/ContactUser';
 import type { LoginDetails } from '../Modal/LoginUserDetail';
@@ -21,7 +14,9 @@ import { MessageKind, ReceiverType, type ChatList } from '../Modal/Message';
 import { platform } from '../platform';
 import { Colours } from '../Values/Colours';
 import { CircleAvatar } from './Avatars';
+import { PlainIcon, PlainIconButton } from './plainIcons';
 import { CommunStyels } from './Styles';
+import './chatTile.css';
 
 /**
  * A whole-pixel line height for a font size: every row of the list is a whole number of pixels
@@ -53,6 +48,8 @@ export interface ChatTileProps {
   onInvitation: (ids: InvitationIds) => void;
   /** A video bubble's play button. */
   onPlayVideo: (message: ChatList) => void;
+  /** The currency sign of event cards, read once by the screen. */
+  currency: string;
 }
 
 /** The decoded text of a text message; as it came when its escapes do not decode. */
@@ -193,16 +190,13 @@ function usePress(onTap: () => void, onLongPress: (() => void) | null) {
 }
 
 /**
- * The links of one bubble: each tap waits 2 seconds on its own link, then acts on it; nothing
- * happens once the bubble is gone or when the user is no longer signed in.
+ * The links of one text bubble: each tap waits 2 seconds on its own link, then acts on it; nothing
+ * happens once the bubble is gone or when the user is no longer signed in. Only text bubbles carry
+ * links, so only they hold these timers.
  */
 function useLinkTaps(onInvitation: (ids: InvitationIds) => void): (href: string) => void {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const gone = useRef(false);
-  const latest = useRef(onInvitation);
-  useEffect(() => {
-    latest.current = onInvitation;
-  });
   useEffect(() => {
     const pending = timers.current;
     gone.current = false;
@@ -218,7 +212,7 @@ function useLinkTaps(onInvitation: (ids: InvitationIds) => void): (href: string)
       void (async () => {
         if (!(await Session.isSignedIn()) || gone.current) return;
         const action = tappedLinkAction(href);
-        if (action.kind === 'invitation') latest.current(action.ids);
+        if (action.kind === 'invitation') onInvitation(action.ids);
         else if (action.kind === 'open') await platform().urlLauncher.open(href);
       })();
     }, LINK_DELAY_MS);
@@ -226,18 +220,142 @@ function useLinkTaps(onInvitation: (ids: InvitationIds) => void): (href: string)
   };
 }
 
-function TextBody({ text, onLink }: { text: string; onLink: (href: string) => void }): ReactNode {
+// The looks that do not change from one bubble to the next, built once.
+const textStyle: CSSProperties = {
+  fontSize: 15,
+  lineHeight: lineOf(15),
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  paddingRight: 70,
+};
+const linkStyle: CSSProperties = { color: Colours.blue, textDecoration: 'underline' };
+// 250 wide, narrower only where the bubble has less room (a 320-wide screen).
+const cardStyle: CSSProperties = {
+  width: 250,
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  background: '#eee',
+  borderRadius: 8,
+  padding: 6,
+};
+const cardImageStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  aspectRatio: '1',
+  objectFit: 'cover',
+  borderRadius: 5,
+};
+const cardNameStyle: CSSProperties = { fontSize: 15, lineHeight: lineOf(15), fontWeight: 700 };
+const cardLineStyle: CSSProperties = { fontSize: 12, lineHeight: lineOf(12) };
+const cardAmountStyle: CSSProperties = { color: Colours.blue };
+const cardEndStyle: CSSProperties = { fontSize: 12, lineHeight: lineOf(12), color: Colours.grey };
+const audioStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, width: 220 };
+// A 40-pixel touch target around the 30-pixel triangle, taking the triangle's room in the row.
+const audioPlayStyle: CSSProperties = { margin: -5, color: Colours.grey };
+const audioBarStyle: CSSProperties = { width: 120, marginLeft: 8, color: Colours.app };
+const pictureStyle: CSSProperties = {
+  width: 200,
+  height: 200,
+  objectFit: 'cover',
+  borderRadius: 5,
+  display: 'block',
+};
+const videoBoxStyle: CSSProperties = { position: 'relative', marginTop: 3 };
+const videoStyle: CSSProperties = { width: 200, borderRadius: 5, display: 'block', background: '#000' };
+const videoPlayStyle: CSSProperties = { position: 'absolute', inset: 0, margin: 'auto', color: '#fff' };
+const videoLengthStyle: CSSProperties = {
+  position: 'absolute',
+  left: 4,
+  bottom: 4,
+  color: '#fff',
+  fontSize: 12,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+};
+const contactStyle: CSSProperties = {
+  width: 250,
+  background: '#eee',
+  borderRadius: 5,
+  padding: 8,
+  lineHeight: lineOf(16),
+};
+const quoteStyle: CSSProperties = {
+  maxWidth: 200,
+  borderRadius: 8,
+  background: 'rgba(0,0,0,0.06)',
+  padding: 4,
+  marginBottom: 4,
+};
+const quoteTextStyle: CSSProperties = {
+  ...CommunStyels.detailSubTitleStyle,
+  lineHeight: lineOf(12),
+  maxWidth: 190,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'clip',
+};
+const senderStyle: CSSProperties = {
+  ...nameLine,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+const footStyle: CSSProperties = {
+  position: 'absolute',
+  right: 6,
+  bottom: 2,
+  fontSize: 9,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+};
+const readMarkStyle: CSSProperties = { color: Colours.blue };
+const sentMarkStyle: CSSProperties = { color: Colours.grey };
+
+const stripOf = (selected: boolean): string => (selected ? 'rgba(33, 150, 243, 0.2)' : 'transparent');
+/** A call record's line: [not selected, selected]. */
+const recordStyles = [false, true].map((selected): CSSProperties => ({
+  background: stripOf(selected),
+  textAlign: 'center',
+  padding: '6px 0',
+  fontSize: 12,
+  lineHeight: lineOf(12),
+  color: Colours.grey,
+}));
+/** A bubble's row, by [own][selected]. */
+const rowStyles = [false, true].map((isMe) =>
+  [false, true].map((selected): CSSProperties => ({
+    background: stripOf(selected),
+    display: 'flex',
+    justifyContent: isMe ? 'flex-end' : 'flex-start',
+  })),
+);
+/** The bubble itself, by [own][event card]. */
+const bubbleStyles = [false, true].map((isMe) => {
+  const look = isMe ? CommunStyels.styleMe : CommunStyels.styleSomebody;
+  return [false, true].map((isCard): CSSProperties => ({
+    position: 'relative',
+    maxWidth: '78%',
+    margin: `${look.margin.top}px ${isMe ? 8 : 50}px 0 ${isMe ? 50 : 8}px`,
+    padding: '6px 10px 18px',
+    borderRadius: 8,
+    background: isCard ? Colours.white : look.color,
+    userSelect: 'none',
+    WebkitTouchCallout: 'none',
+  }));
+});
+
+function TextBody({
+  text,
+  onInvitation,
+}: {
+  text: string;
+  onInvitation: (ids: InvitationIds) => void;
+}): ReactNode {
+  const onLink = useLinkTaps(onInvitation);
   return (
-    <div
-      data-testid="chat-message-text"
-      style={{
-        fontSize: 15,
-        lineHeight: lineOf(15),
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        paddingRight: 70,
-      }}
-    >
+    <div data-testid="chat-message-text" style={textStyle}>
       {linkPieces(text).map((piece, index) =>
         piece.href === undefined ? (
           <span key={index}>{piece.text}</span>
@@ -247,7 +365,7 @@ function TextBody({ text, onLink }: { text: string; onLink: (href: string) => vo
             href={piece.href}
             data-testid="chat-message-link"
             rel="noopener noreferrer"
-            style={{ color: Colours.blue, textDecoration: 'underline' }}
+            style={linkStyle}
             onClick={(event) => {
               event.preventDefault();
               event.stopPropagation();
@@ -278,58 +396,55 @@ function EventCard({
   const name = asText(card['event_name']);
   const image = eventImage(card['event_image']);
   return (
-    <div
-      data-testid="chat-event-card"
-      // 250 wide, narrower only where the bubble has less room (a 320-wide screen).
-      style={{
-        width: 250,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        background: '#eee',
-        borderRadius: 8,
-        padding: 6,
-      }}
-    >
+    <div data-testid="chat-event-card" style={cardStyle}>
       <div style={nameLine}>{isMe ? '' : isGroup ? name : ''}</div>
-      {image !== null && (
-        <img
-          src={image}
-          alt=""
-          style={{ display: 'block', width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 5 }}
-        />
-      )}
-      <div style={{ fontSize: 15, lineHeight: lineOf(15), fontWeight: 700 }}>
-        {name.charAt(0).toUpperCase() + name.slice(1)}
-      </div>
-      <div style={{ fontSize: 12, lineHeight: lineOf(12) }}>
+      {image !== null && <img src={image} alt="" style={cardImageStyle} />}
+      <div style={cardNameStyle}>{name.charAt(0).toUpperCase() + name.slice(1)}</div>
+      <div style={cardLineStyle}>
         {'Amount : '}
-        <span data-testid="chat-event-amount" style={{ color: Colours.blue }}>
+        <span data-testid="chat-event-amount" style={cardAmountStyle}>
           {currency}
           {eventAmount(card['event_fund_target'])}
         </span>
       </div>
-      <div
-        style={{ fontSize: 12, lineHeight: lineOf(12), color: Colours.grey }}
-      >{`Event End on ${asText(card['event_end_date'])}`}</div>
+      <div style={cardEndStyle}>{`Event End on ${asText(card['event_end_date'])}`}</div>
     </div>
   );
 }
 
+/**
+ * The audio bubble's position bar: it stands at the start (the player opens on a tap), so it is
+ * drawn, not driven: a thin rail with the knob at its left end.
+ */
+const audioBar = (
+  <span
+    className="qm-audio-bar"
+    role="slider"
+    aria-label="Audio position"
+    aria-valuemin={0}
+    aria-valuemax={1}
+    aria-valuenow={0}
+    style={audioBarStyle}
+  >
+    <span className="qm-audio-bar-rail" />
+    <span className="qm-audio-bar-knob" />
+  </span>
+);
+
+const readMark = (
+  <span role="img" aria-label="Read" style={readMarkStyle}>
+    <PlainIcon name="doneAll" size={15} />
+  </span>
+);
+const sentMark = (
+  <span role="img" aria-label="Sent" style={sentMarkStyle}>
+    <PlainIcon name="check" size={12} />
+  </span>
+);
+
 /** The message bubble. */
 export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode {
   const { message, me, isGroup } = props;
-  const [currency, setCurrency] = useState('₦');
-  useEffect(() => {
-    let live = true;
-    void ServiceSettings.currencySign().then(
-      (sign) => live && setCurrency(sign),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const openLink = useLinkTaps(props.onInvitation);
   const kind = message.chatType ?? 0;
   const isMe = me?.id !== null && me?.id !== undefined && message.senderId === me.id;
   const isCard = kind === MessageKind.eventCard;
@@ -337,9 +452,6 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
   if (!isShown(message)) return <div data-testid="chat-message-hidden" />;
   const peerUser = !isGroup && props.peer !== null && 'id' in props.peer ? (props.peer as UserList) : null;
   const peerGroup = isGroup && props.peer !== null ? (props.peer as GroupList) : null;
-  const strip = {
-    background: props.isSelected ? 'rgba(33, 150, 243, 0.2)' : 'transparent',
-  };
   const common = {
     'data-testid': 'chat-message',
     'data-chat-id': message.chatId ?? '',
@@ -350,102 +462,66 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
   };
   if (kind >= MessageKind.audioCallRecord) {
     return (
-      <div
-        {...common}
-        style={{
-          ...strip,
-          textAlign: 'center',
-          padding: '6px 0',
-          fontSize: 12,
-          lineHeight: lineOf(12),
-          color: Colours.grey,
-        }}
-      >
+      <div {...common} style={recordStyles[props.isSelected ? 1 : 0]}>
         <span data-testid="chat-message-text">{message.message ?? ''}</span>
       </div>
     );
   }
-  const style = isMe ? CommunStyels.styleMe : CommunStyels.styleSomebody;
   const sender = senderLine(message, isMe, isGroup, peerUser);
-  const address = mediaAddress(message.message);
   let body: ReactNode;
   switch (kind) {
     case MessageKind.text:
-      body = <TextBody text={decodedText(message.message)} onLink={openLink} />;
+      body = <TextBody text={decodedText(message.message)} onInvitation={props.onInvitation} />;
       break;
     case MessageKind.audio:
       body = (
-        <div data-testid="chat-audio" style={{ display: 'flex', alignItems: 'center', gap: 6, width: 220 }}>
+        <div data-testid="chat-audio" style={audioStyle}>
           {isMe && <CircleAvatar url={isGroup ? peerGroup?.profile : me?.profile} />}
-          <PlayArrow
-            aria-label="Play"
-            style={{ fontSize: 30, color: Colours.grey }}
+          <PlainIconButton
+            label="Play"
+            icon="playArrow"
+            iconSize={30}
+            size={40}
+            style={audioPlayStyle}
             onClick={(event) => {
               event.stopPropagation();
               props.onTap(message);
             }}
           />
-          <Slider
-            size="small"
-            value={0}
-            max={1}
-            aria-label="Audio position"
-            // It stands at 0: drags change nothing.
-            style={{ width: 120, marginLeft: 8, pointerEvents: 'none', color: Colours.app }}
-          />
+          {audioBar}
           {!isMe && <CircleAvatar url={isGroup ? peerGroup?.profile : peerUser?.profile} />}
         </div>
       );
       break;
     case MessageKind.picture:
       body = (
-        <img
-          data-testid="chat-picture"
-          src={address}
-          alt=""
-          style={{ width: 200, height: 200, objectFit: 'cover', borderRadius: 5, display: 'block' }}
-        />
+        <img data-testid="chat-picture" src={mediaAddress(message.message)} alt="" style={pictureStyle} />
       );
       break;
     case MessageKind.video:
       body = (
-        <div style={{ position: 'relative', marginTop: 3 }}>
+        <div style={videoBoxStyle}>
           <video
             data-testid="chat-video"
-            src={`${address}#t=0.1`}
+            src={`${mediaAddress(message.message)}#t=0.1`}
             preload="metadata"
             muted
             playsInline
-            style={{ width: 200, borderRadius: 5, display: 'block', background: '#000' }}
+            style={videoStyle}
           />
-          <PlayCircle
-            aria-label="Play video"
+          <PlainIconButton
+            label="Play video"
+            icon="playCircle"
+            iconSize={50}
+            size={50}
+            style={videoPlayStyle}
             onClick={(event) => {
               event.stopPropagation();
               props.onPlayVideo(message);
             }}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              margin: 'auto',
-              fontSize: 50,
-              color: '#fff',
-              cursor: 'pointer',
-            }}
           />
-          <span
-            style={{
-              position: 'absolute',
-              left: 4,
-              bottom: 4,
-              color: '#fff',
-              fontSize: 12,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 2,
-            }}
-          >
-            <Videocam style={{ fontSize: 16 }} />
+          <span style={videoLengthStyle}>
+            <PlainIcon name="videocam" size={16} />
             1:01
           </span>
         </div>
@@ -481,92 +557,32 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
       break;
     }
     case MessageKind.contact:
-      body = (
-        <div style={{ width: 250, background: '#eee', borderRadius: 5, padding: 8, lineHeight: lineOf(16) }}>
-          Name
-        </div>
-      );
+      body = <div style={contactStyle}>Name</div>;
       break;
     case MessageKind.eventCard:
-      body = <EventCard message={message} isMe={isMe} isGroup={isGroup} currency={currency} />;
+      body = <EventCard message={message} isMe={isMe} isGroup={isGroup} currency={props.currency} />;
       break;
     default:
       body = null;
   }
   return (
-    <div {...common} style={{ ...strip, display: 'flex', justifyContent: isMe ? 'flex-end' : 'flex-start' }}>
-      <div
-        {...press}
-        data-testid="chat-bubble"
-        style={{
-          position: 'relative',
-          maxWidth: '78%',
-          margin: `${style.margin.top}px ${isMe ? 8 : 50}px 0 ${isMe ? 50 : 8}px`,
-          padding: '6px 10px 18px',
-          borderRadius: 8,
-          background: isCard ? Colours.white : style.color,
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-        }}
-      >
+    <div {...common} style={rowStyles[isMe ? 1 : 0]![props.isSelected ? 1 : 0]}>
+      <div {...press} data-testid="chat-bubble" style={bubbleStyles[isMe ? 1 : 0]![isCard ? 1 : 0]}>
         {message.isReply === 1 && (
-          <div
-            data-testid="chat-reply-quote"
-            style={{
-              maxWidth: 200,
-              borderRadius: 8,
-              background: 'rgba(0,0,0,0.06)',
-              padding: 4,
-              marginBottom: 4,
-            }}
-          >
+          <div data-testid="chat-reply-quote" style={quoteStyle}>
             <div style={nameLine}>{message.replaySenderName ?? ''}</div>
-            <div
-              style={{
-                ...CommunStyels.detailSubTitleStyle,
-                lineHeight: lineOf(12),
-                maxWidth: 190,
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                textOverflow: 'clip',
-              }}
-            >
-              {quoteText(message)}
-            </div>
+            <div style={quoteTextStyle}>{quoteText(message)}</div>
           </div>
         )}
         {sender !== null && (
-          <div
-            data-testid="chat-message-sender"
-            style={{
-              ...nameLine,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <div data-testid="chat-message-sender" style={senderStyle}>
             {sender}
           </div>
         )}
         {body}
-        <div
-          style={{
-            position: 'absolute',
-            right: 6,
-            bottom: 2,
-            fontSize: 9,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-          }}
-        >
+        <div style={footStyle}>
           <span data-testid="chat-message-time">{timeText(message.createdAt)}</span>
-          {isMe &&
-            (message.isRead === 1 ? (
-              <DoneAll aria-label="Read" style={{ fontSize: 15, color: Colours.blue }} />
-            ) : (
-              <Check aria-label="Sent" style={{ fontSize: 12, color: Colours.grey }} />
-            ))}
+          {isMe && (message.isRead === 1 ? readMark : sentMark)}
         </div>
       </div>
     </div>

@@ -3,6 +3,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appConfig } from '../../Config/AppConfig';
 import { ApiProvider, type ReplyEnvelope } from '../../Helpers/ApiProvider';
+import { ServiceSettings } from '../../Helpers/ServiceSettings';
 import { GroupList, UserList } from '../../Modal/ContactUser';
 import { ChatList, MessageKind } from '../../Modal/Message';
 import {
@@ -310,6 +311,21 @@ describe('set-up', () => {
     await settle();
     expect(state.paymentEnabled).toBe(expected);
   });
+
+  it.each([
+    [null, '₦'],
+    ['$', '$'],
+  ])(
+    'currency sign stored as %j: the event cards show %s, read once for the whole screen',
+    async (stored, sign) => {
+      if (stored !== null) await fake.preferences.set('currentCurrency', stored);
+      const read = vi.spyOn(ServiceSettings, 'currencySign');
+      const { state } = await connected({ list: run(1, 20) });
+      expect(state.messages).toHaveLength(20);
+      expect(state.currencySign).toBe(sign);
+      expect(read).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('takes a group peer and asks for no dashboard', async () => {
     const { state } = await mount({ peer: GROUP() });

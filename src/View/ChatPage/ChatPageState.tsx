@@ -12,6 +12,7 @@ import { chatBase, type InvitationIds } from '../../Helpers/chatLinks';
 import { CommunFun } from '../../Componants/CommunFun';
 import { appConfig } from '../../Config/AppConfig';
 import { errorMessage, print } from '../../Helpers/debug';
+import { ServiceSettings } from '../../Helpers/ServiceSettings';
 import { Session } from '../../Helpers/Session';
 import type { ChatPeer } from '../../Modal/ChatPeer';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
@@ -192,6 +193,8 @@ export class ChatPageState extends State<ChatPageProps> {
   memberList: MemberList[] | null = null;
   /** Grows whenever loaded messages change in place (read marks), so that the list draws them again. */
   shownVersion = 0;
+  /** The currency sign of the event cards, read once at set-up; "₦" until it comes. */
+  currencySign = '₦';
 
   /** The calls of this screen, run on the call fields above. */
   readonly calls = new CallSession(this);
@@ -232,6 +235,11 @@ export class ChatPageState extends State<ChatPageProps> {
     void this.localRenderer.initialize();
     void this.remoteRenderer.initialize();
     this.scrollController.addListener(this.onScroll);
+    // Once for the whole list: every event card shows this sign.
+    void ServiceSettings.currencySign().then(
+      (sign) => sign !== this.currencySign && this.mounted && this.setState(() => (this.currencySign = sign)),
+      (error: unknown) => print(errorMessage(error)),
+    );
   }
 
   override dispose(): void {
@@ -1373,6 +1381,7 @@ export class ChatPageState extends State<ChatPageProps> {
         me={this.me}
         isGroup={this.isGroup}
         paymentEnabled={this.paymentEnabled}
+        currency={this.currencySign}
         selected={this.selectedMessages}
         menuItems={this.isGroup && this.paymentEnabled ? this.menuItems : null}
         showCallButtons={peer?.kind === 'user'}

@@ -195,6 +195,8 @@ export interface ChatViewProps {
   peer?: UserList | GroupList | null;
   me?: LoginDetails | null;
   isGroup?: boolean;
+  /** The currency sign of the event cards. */
+  currency?: string;
   /** Event cards show (and the chat menu with them). */
   paymentEnabled?: boolean;
   /** The selection, in the order of selecting; selection mode while it is not empty. */
@@ -305,6 +307,7 @@ export function ChatView(props: ChatViewProps): ReactNode {
               messages={props.messages}
               version={props.version}
               paymentEnabled={props.paymentEnabled ?? true}
+              {...(props.currency === undefined ? {} : { currency: props.currency })}
               selected={selected}
               loadingOlder={props.loadingOlder}
               tiles={tiles}

@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { ServiceSettings } from '../../Helpers/ServiceSettings';
 import { ChatList } from '../../Modal/Message';
 import { TestContextProvider, createTestContext } from '../../toolkit/testing';
 import { listEntries } from './messageList';
@@ -60,5 +62,38 @@ describe('MessageList', () => {
     expect(screen.queryByTestId('chat-older-spinner')).toBeNull();
     rerender(draw(page(1, 500), true));
     expect(screen.getByTestId('chat-older-spinner')).toBeInTheDocument();
+  });
+
+  it("hands every event card the screen's currency sign; no bubble reads it itself", async () => {
+    const read = vi.spyOn(ServiceSettings, 'currencySign');
+    const card = (chatId: number) =>
+      new ChatList({
+        chatId,
+        createdAt: `2024-03-01 10:0${chatId}:00`,
+        chatType: 7,
+        senderId: 2,
+        message: JSON.stringify({ event_name: 'fund', event_fund_target: 1000, event_image: [] }),
+      });
+    const draw = (currency?: string) => (
+      <TestContextProvider context={createTestContext()}>
+        <MessageList
+          messages={[card(1), card(2)]}
+          version={0}
+          paymentEnabled
+          selected={[]}
+          loadingOlder={false}
+          tiles={tiles}
+          currency={currency}
+          scrollRef={noop}
+        />
+      </TestContextProvider>
+    );
+    const { rerender } = render(draw());
+    const amounts = async () => (await screen.findAllByTestId('chat-event-amount')).map((a) => a.textContent);
+    expect(await amounts()).toEqual(['₦1,000', '₦1,000']);
+    rerender(draw('$'));
+    expect(await amounts()).toEqual(['$1,000', '$1,000']);
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
   });
 });

@@ -35,6 +35,11 @@ export interface MessageListProps {
   selected: readonly ChatList[];
   loadingOlder: boolean;
   tiles: TileContext;
+  /**
+   * The currency sign of event cards, read once by the screen. A prop of its own rather than a field
+   * of `tiles`, so that the sign coming in leaves the callbacks' memo alone. "₦" until it is known.
+   */
+  currency?: string;
   /** Binds the list's scroll position to the screen's scroll controller. */
   scrollRef: (element: HTMLElement | null) => void;
 }
@@ -107,6 +112,7 @@ export const MessageList = memo(function MessageList({
   selected,
   loadingOlder,
   tiles,
+  currency = '₦',
   scrollRef,
 }: MessageListProps): ReactNode {
   // `version` stands for the changes made in place.
@@ -187,6 +193,7 @@ export const MessageList = memo(function MessageList({
                 onLongPress={tiles.onLongPress}
                 onInvitation={tiles.onInvitation}
                 onPlayVideo={tiles.onPlayVideo}
+                currency={currency}
               />
             )
           }
