@@ -169,7 +169,8 @@ test('a closed transport reconnects and reloads what arrived meanwhile', async (
   const [after] = (await standin.chat.online()).filter((entry) => entry.userID === amara.id);
   expect(after?.socketId).not.toBe(before?.socketId);
   const pages = (await standin.bodies('chat-list')).filter((b) => b['api_token'] === amara.token);
-  expect(pages.map((b) => b['page'])).toEqual([0, 0]);
+  // The newest page: at set-up, on the first connection and on the reconnection.
+  expect(pages.map((b) => b['page'])).toEqual([0, 0, 0]);
   const packets = await standin.packets();
   expect(packets.filter((p) => p.event === 'remove-user')).toEqual([]);
   expect(packets.filter((p) => p.event === 'add-users' && p.socketId === after?.socketId)).toHaveLength(1);
