@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { ServiceSettings } from '../../Helpers/ServiceSettings';
 import { ChatList } from '../../Modal/Message';
@@ -64,6 +64,28 @@ describe('MessageList', () => {
     expect(screen.getByTestId('chat-older-spinner')).toBeInTheDocument();
   });
 
+  it('draws a message that comes in within the same drawing, wherever the list stands', () => {
+    const context = createTestContext();
+    const draw = (messages: ChatList[]) => (
+      <TestContextProvider context={context}>
+        <MessageList
+          messages={messages}
+          version={0}
+          paymentEnabled
+          selected={[]}
+          loadingOlder={false}
+          tiles={tiles}
+          scrollRef={noop}
+        />
+      </TestContextProvider>
+    );
+    const shown = () => screen.queryAllByTestId('chat-message-text').map((t) => t.textContent);
+    const { rerender } = render(draw(page(1, 500)));
+    expect(shown()).toContain('m500');
+    rerender(draw(page(1, 501)));
+    expect(shown()).toContain('m501');
+  });
+
   it("hands every event card the screen's currency sign; no bubble reads it itself", async () => {
     const read = vi.spyOn(ServiceSettings, 'currencySign');
     const card = (chatId: number) =>
@@ -89,10 +111,10 @@ describe('MessageList', () => {
       </TestContextProvider>
     );
     const { rerender } = render(draw());
-    const amounts = async () => (await screen.findAllByTestId('chat-event-amount')).map((a) => a.textContent);
-    expect(await amounts()).toEqual(['₦1,000', '₦1,000']);
+    const amounts = () => screen.queryAllByTestId('chat-event-amount').map((a) => a.textContent);
+    await waitFor(() => expect(amounts()).toEqual(['₦1,000', '₦1,000']));
     rerender(draw('$'));
-    expect(await amounts()).toEqual(['$1,000', '$1,000']);
+    await waitFor(() => expect(amounts()).toEqual(['$1,000', '$1,000']));
     expect(read).not.toHaveBeenCalled();
     read.mockRestore();
   });

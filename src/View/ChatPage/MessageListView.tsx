@@ -118,6 +118,9 @@ export const MessageList = memo(function MessageList({
   // `version` stands for the changes made in place.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const entries = useMemo(() => listEntries(messages, paymentEnabled), [messages, paymentEnabled, version]);
+  // The newest row is always drawn: a message that comes in shows in the same drawing, rather than
+  // a frame later once the list has scrolled to it.
+  const newest = useMemo(() => (entries.length > 0 ? [entries.length - 1] : []), [entries.length]);
   const list = useRef<HTMLElement | null>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
   const shownFirst = useRef<string | null>(null);
@@ -176,6 +179,7 @@ export const MessageList = memo(function MessageList({
           // eslint-disable-next-line react-hooks/refs
           shift={shift}
           itemSize={ROW_ESTIMATE}
+          keepMounted={newest}
         >
           {(entry: ListEntry) =>
             entry.kind === 'day' ? (
