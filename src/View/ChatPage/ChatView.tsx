@@ -307,7 +307,7 @@ export function ChatView(props: ChatViewProps): ReactNode {
               messages={props.messages}
               version={props.version}
               paymentEnabled={props.paymentEnabled ?? true}
-              {...(props.currency === undefined ? {} : { currency: props.currency })}
+              currency={props.currency}
               selected={selected}
               loadingOlder={props.loadingOlder}
               tiles={tiles}

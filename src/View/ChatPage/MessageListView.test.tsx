@@ -39,46 +39,34 @@ describe('MessageList', () => {
     onInvitation: noop,
     onPlayVideo: noop,
   };
+  const context = createTestContext();
+  /** The list of `messages`, as the chat screen draws it. */
+  const draw = (messages: ChatList[], options: { loadingOlder?: boolean; currency?: string } = {}) => (
+    <TestContextProvider context={context}>
+      <MessageList
+        messages={messages}
+        version={0}
+        paymentEnabled
+        selected={[]}
+        loadingOlder={options.loadingOlder ?? false}
+        tiles={tiles}
+        currency={options.currency}
+        scrollRef={noop}
+      />
+    </TestContextProvider>
+  );
 
   it('draws only the rows near the viewport, and the spinner while older ones load', async () => {
-    const context = createTestContext();
-    const draw = (messages: ChatList[], loadingOlder: boolean) => (
-      <TestContextProvider context={context}>
-        <MessageList
-          messages={messages}
-          version={0}
-          paymentEnabled
-          selected={[]}
-          loadingOlder={loadingOlder}
-          tiles={tiles}
-          scrollRef={noop}
-        />
-      </TestContextProvider>
-    );
-    const { rerender } = render(draw(page(1, 500), false));
+    const { rerender } = render(draw(page(1, 500)));
     const rows = await screen.findAllByTestId('chat-message');
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(80);
     expect(screen.queryByTestId('chat-older-spinner')).toBeNull();
-    rerender(draw(page(1, 500), true));
+    rerender(draw(page(1, 500), { loadingOlder: true }));
     expect(screen.getByTestId('chat-older-spinner')).toBeInTheDocument();
   });
 
   it('draws a message that comes in within the same drawing, wherever the list stands', () => {
-    const context = createTestContext();
-    const draw = (messages: ChatList[]) => (
-      <TestContextProvider context={context}>
-        <MessageList
-          messages={messages}
-          version={0}
-          paymentEnabled
-          selected={[]}
-          loadingOlder={false}
-          tiles={tiles}
-          scrollRef={noop}
-        />
-      </TestContextProvider>
-    );
     const shown = () => screen.queryAllByTestId('chat-message-text').map((t) => t.textContent);
     const { rerender } = render(draw(page(1, 500)));
     expect(shown()).toContain('m500');
@@ -96,24 +84,10 @@ describe('MessageList', () => {
         senderId: 2,
         message: JSON.stringify({ event_name: 'fund', event_fund_target: 1000, event_image: [] }),
       });
-    const draw = (currency?: string) => (
-      <TestContextProvider context={createTestContext()}>
-        <MessageList
-          messages={[card(1), card(2)]}
-          version={0}
-          paymentEnabled
-          selected={[]}
-          loadingOlder={false}
-          tiles={tiles}
-          currency={currency}
-          scrollRef={noop}
-        />
-      </TestContextProvider>
-    );
-    const { rerender } = render(draw());
+    const { rerender } = render(draw([card(1), card(2)]));
     const amounts = () => screen.queryAllByTestId('chat-event-amount').map((a) => a.textContent);
     await waitFor(() => expect(amounts()).toEqual(['₦1,000', '₦1,000']));
-    rerender(draw('$'));
+    rerender(draw([card(1), card(2)], { currency: '$' }));
     await waitFor(() => expect(amounts()).toEqual(['$1,000', '$1,000']));
     expect(read).not.toHaveBeenCalled();
     read.mockRestore();
