@@ -4,8 +4,12 @@
 
 import { statefulView } from '../toolkit';
 import { ChatPageState, type ChatPageProps } from './ChatPage/ChatPageState';
+import { warmUpMessageList } from './ChatPage/MessageListView';
 
 export { ChatPageState };
 export type { ChatPageProps };
 
 export const ChatPage = statefulView<ChatPageProps, ChatPageState>(() => new ChatPageState(), 'ChatPage');
+
+/** Readies the chat screen's first drawing ahead of the first chat; for idle time. */
+export const warmUpChatPage = warmUpMessageList;

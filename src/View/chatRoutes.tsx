@@ -6,28 +6,52 @@ import { pageRoute, type Route } from '../toolkit';
 
 // The chat screen is loaded when a chat is first opened (or ahead of it, see `preloadChatPage`),
 // so that it does not weigh on the start.
-type ChatScreen = (typeof import('./ChatPage'))['ChatPage'];
+type ChatModule = typeof import('./ChatPage');
+type ChatScreen = ChatModule['ChatPage'];
 let loaded: ChatScreen | undefined;
-let loading: Promise<ChatScreen> | undefined;
+let loading: Promise<ChatModule> | undefined;
+/** A chat has been opened: the list no longer needs readying for the first one. */
+let opened = false;
 
-function loadChatPage(): Promise<ChatScreen> {
-  loading ??= import('./ChatPage').then((module) => (loaded = module.ChatPage));
+function loadChatModule(): Promise<ChatModule> {
+  loading ??= import('./ChatPage').then((module) => {
+    loaded = module.ChatPage;
+    return module;
+  });
   return loading;
 }
 
-/** Loads the chat screen's code (and the chat connection's) ahead of the first chat, e.g. while the dashboard is idle. */
+function loadChatPage(): Promise<ChatScreen> {
+  return loadChatModule().then((module) => module.ChatPage);
+}
+
+function whenIdle(run: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
+  else setTimeout(run, 1000);
+}
+
+/**
+ * Loads the chat screen's code (and the chat connection's) ahead of the first chat, e.g. while the
+ * dashboard is idle, and readies the message list for it.
+ */
 export function preloadChatPage(): void {
   const preload = (): void => {
     platform().chatSocket.preload?.();
-    void loadChatPage().catch(() => {
-      // The opening of a chat tries again.
-      loading = undefined;
-    });
+    void loadChatModule().then(
+      // Then, idle again, the list is drawn once out of sight (fonts and code ready for the first chat).
+      (module) =>
+        whenIdle(() => {
+          if (!opened) module.warmUpChatPage();
+        }, 1000),
+      () => {
+        // The opening of a chat tries again.
+        loading = undefined;
+      },
+    );
   };
   // Only once the page is idle: reading the chat screen's code must not hold back the screen that
   // asked for it (the dashboard's first chats).
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
-  else setTimeout(preload, 1000);
+  whenIdle(preload, 3000);
 }
 
 /**
@@ -57,6 +81,7 @@ function ChatPageLater({ peer }: { peer: ChatPeer }): ReactNode {
 
 /** The chat with `peer`, as a page route to push; the peer is kept as the route's arguments (it has no name). */
 export function chatRoute(peer: ChatPeer): Route<unknown> {
+  opened = true;
   return pageRoute(() => <ChatPageLater peer={peer} />, { settings: { name: null, arguments: peer } });
 }
 

@@ -385,7 +385,12 @@ describe('the connection', () => {
   it('loads page 0 under the overlay from set-up on, and announces the user on the first "connect"', async () => {
     holdPages = true;
     const { state, socket } = await mount();
+    // The connection is made once the first page is in.
+    let firstPageIn = false;
+    void socket.after?.then(() => (firstPageIn = true));
     await settle();
+    expect(socket.after).toBeDefined();
+    expect(firstPageIn).toBe(false);
     socket.serverConnect('socket-a');
     expect(socket.sentOf('add-users').map((e) => e.payload)).toEqual([{ userId: 1 }]);
     await settle();
@@ -399,6 +404,7 @@ describe('the connection', () => {
     expect(state.messages.map((m) => m.chatId)).toEqual([2, 1]);
     expect(state.nextPage).toBe(1);
     expect(state.isLoading).toBe(false);
+    expect(firstPageIn).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(scroll).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -226,12 +226,13 @@ export class ChatPageState extends State<ChatPageProps> {
     this.isLoading = true;
     void this.getusersdetails();
     this.recorder = platform().recorder;
-    this.connectSocket();
     // The conversation is asked for at once rather than once the connection is up (a handshake of
     // several round trips away): it shows while the connection is being made, and "connect" then
-    // brings it up to date as on every connection.
-    void this.requestPage(0, this.newReload());
+    // brings it up to date as on every connection. The connection is made once that first page is
+    // in and drawn, so that making it does not hold the page back.
+    const firstPage = this.requestPage(0, this.newReload());
     this.readAhead = this.pageRequest;
+    this.connectSocket(firstPage);
     void this.localRenderer.initialize();
     void this.remoteRenderer.initialize();
     this.scrollController.addListener(this.onScroll);
@@ -337,9 +338,12 @@ export class ChatPageState extends State<ChatPageProps> {
 
   // ---- The connection ----
 
-  /** Opens the connection and registers every handler, in the order the server's events need. */
-  connectSocket(): void {
-    const socket = platform().chatSocket.connect(appConfig().chatOrigin);
+  /**
+   * Opens the connection (once `after` has settled, when given) and registers every handler, in
+   * the order the server's events need.
+   */
+  connectSocket(after?: Promise<unknown>): void {
+    const socket = platform().chatSocket.connect(appConfig().chatOrigin, { after });
     this.socket = socket;
     socket.on('connect', this.onConnect);
     socket.on('add-users', this.onAddUsers);

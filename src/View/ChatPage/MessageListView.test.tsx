@@ -4,7 +4,7 @@ import { ServiceSettings } from '../../Helpers/ServiceSettings';
 import { ChatList } from '../../Modal/Message';
 import { TestContextProvider, createTestContext } from '../../toolkit/testing';
 import { listEntries } from './messageList';
-import { MessageList, isPrepend, type TileContext } from './MessageListView';
+import { MessageList, isPrepend, warmUpMessageList, type TileContext } from './MessageListView';
 
 function msg(chatId: number, minute: number): ChatList {
   const at = `2024-03-01 ${String(10 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
@@ -91,5 +91,13 @@ describe('MessageList', () => {
     await waitFor(() => expect(amounts()).toEqual(['$1,000', '$1,000']));
     expect(read).not.toHaveBeenCalled();
     read.mockRestore();
+  });
+});
+
+describe('warmUpMessageList', () => {
+  it('draws the list out of sight and leaves nothing behind', () => {
+    const before = document.body.innerHTML;
+    warmUpMessageList();
+    expect(document.body.innerHTML).toBe(before);
   });
 });

@@ -1,4 +1,4 @@
-import type { ChatConnection, ChatSocketFactory, SocketListener } from './types';
+import type { ChatConnection, ChatSocketFactory, ConnectOptions, SocketListener } from './types';
 
 /** One event that a fake connection sent out. */
 export interface SentEvent {
@@ -15,6 +15,8 @@ export interface SentEvent {
  */
 export interface FakeChatConnection extends ChatConnection {
   readonly origin: string;
+  /** What the connection was told to come after (the test brings it up when it likes). */
+  readonly after: Promise<unknown> | undefined;
   readonly closed: boolean;
   /** Every event that went out to the server, oldest first. */
   readonly sent: SentEvent[];
@@ -41,7 +43,7 @@ export interface FakeChatSocketFactory extends ChatSocketFactory {
 
 let sequence = 0;
 
-export function createFakeChatConnection(origin: string): FakeChatConnection {
+export function createFakeChatConnection(origin: string, options: ConnectOptions = {}): FakeChatConnection {
   const listeners: { event: string; listener: SocketListener }[] = [];
   const sent: SentEvent[] = [];
   const held: SentEvent[] = [];
@@ -54,6 +56,7 @@ export function createFakeChatConnection(origin: string): FakeChatConnection {
 
   return {
     origin,
+    after: options.after,
     get id() {
       return id;
     },
@@ -119,8 +122,8 @@ export function createFakeChatSocket(): FakeChatSocketFactory {
     get last() {
       return connections[connections.length - 1];
     },
-    connect(origin) {
-      const connection = createFakeChatConnection(origin);
+    connect(origin, options) {
+      const connection = createFakeChatConnection(origin, options);
       connections.push(connection);
       return connection;
     },

@@ -83,6 +83,29 @@ describe('the handshake', () => {
       await new Promise<void>((resolve) => server.close(() => resolve()));
     }
   });
+
+  it('is made only once what it comes after has settled, even by failing', async () => {
+    const upgrades: string[] = [];
+    const server = createServer();
+    server.on('upgrade', (request, socket) => {
+      upgrades.push(request.url ?? '');
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    let fail: (error: Error) => void = () => {};
+    const after = new Promise<void>((_, reject) => (fail = reject));
+    const connection = createSocketIoChatSocket().connect(`http://127.0.0.1:${port}`, { after });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(upgrades).toEqual([]);
+      fail(new Error('no first page'));
+      await eventually(async () => (upgrades.length > 0 ? true : null), 'the upgrade request');
+    } finally {
+      connection.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
 });
 
 describe('against the chat server', () => {

@@ -61,6 +61,22 @@ function whenDrawnAndIdle(run: () => void): void {
   });
 }
 
+/** How long a connection waits at most for what it was told to come after. */
+export const AFTER_LIMIT_MS = 3000;
+
+/** Settles once `after` has, however it does, or `AFTER_LIMIT_MS` on; at once without it. */
+function settled(after: Promise<unknown> | undefined): Promise<void> {
+  if (after === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, AFTER_LIMIT_MS);
+    const done = (): void => {
+      clearTimeout(timer);
+      resolve();
+    };
+    after.then(done, done);
+  });
+}
+
 export function createSocketIoChatSocket(): ChatSocketFactory {
   return {
     preload() {
@@ -69,7 +85,7 @@ export function createSocketIoChatSocket(): ChatSocketFactory {
         library = undefined;
       });
     },
-    connect(origin) {
+    connect(origin, options) {
       let socket: Client | null = null;
       let closed = false;
       // What arrives before the library has loaded, handed to the client once it has.
@@ -86,14 +102,16 @@ export function createSocketIoChatSocket(): ChatSocketFactory {
         for (const args of early.splice(0)) send(client, args);
         socket = client;
       };
-      // Loaded already (ahead of the chat screen): the connection starts once the screen that asked
-      // for it has been drawn and the page is idle. Creating the client costs the page a good part
-      // of a frame, and nothing the screen first shows waits for it.
+      // Loaded already (ahead of the chat screen): the connection starts once what it comes after
+      // is in, the screen that asked for it has been drawn and the page is idle. Creating the
+      // client costs the page a good part of a frame, and nothing the screen first shows waits for it.
+      const after = settled(options?.after);
       const loaded = loadedLibrary;
-      if (loaded !== undefined) whenDrawnAndIdle(() => start(loaded));
+      if (loaded !== undefined) void after.then(() => whenDrawnAndIdle(() => start(loaded)));
       else
-        loadLibrary().then(start, (error: unknown) =>
-          printLine(`Chat connection unavailable: ${errorText(error)}`),
+        Promise.all([loadLibrary(), after]).then(
+          ([io]) => start(io),
+          (error: unknown) => printLine(`Chat connection unavailable: ${errorText(error)}`),
         );
       const connection: ChatConnection = {
         get id() {

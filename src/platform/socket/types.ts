@@ -26,10 +26,19 @@ export interface ChatConnection {
   close(): void;
 }
 
+export interface ConnectOptions {
+  /**
+   * The connection is made once this has settled (however it settles, and at the latest a few
+   * seconds on), after the page's next frame: a screen's first content goes first. Until then the
+   * connection holds its listeners and what is emitted, as while it is being made.
+   */
+  after?: Promise<unknown>;
+}
+
 /** Opens chat connections; each call gives a connection of its own. */
 export interface ChatSocketFactory {
   /** A connection to the chat server at `origin` (e.g. "https://chat.example"). */
-  connect(origin: string): ChatConnection;
+  connect(origin: string, options?: ConnectOptions): ChatConnection;
   /** Loads what a first connection needs ahead of it (e.g. while the dashboard is idle); optional. */
   preload?(): void;
 }
