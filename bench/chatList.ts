@@ -1,7 +1,8 @@
 // Message list benchmark: a conversation of 1,000 messages of mixed kinds between Amara and Bola,
-// Chromium's CPU slowed down 4 times, on loopback. Each run opens the chat in a fresh browser
-// context (signed in through the test hooks) and measures, inside the page with performance.now(),
-// the time from opening the chat to the newest message painted (the frame after it is in the list,
+// Chromium's CPU slowed down 4 times, on loopback. Each run signs in (through the test hooks) in a
+// fresh browser context, waits for the dashboard to show its chats and gives the user a second to
+// read them, then taps Bola's tile. It measures, inside the page with performance.now(), the time
+// from the tap (its pointerdown) to the newest message painted (the frame after it is in the list,
 // with the loading overlay gone). It then counts the message rows in the DOM, scrolls to the top so
 // that the next older page is prepended, and reports how far the message that was shown at the top
 // moved on the screen.
@@ -9,6 +10,8 @@
 //   npm run bench:list                        builds the test build into dist-e2e-bench first
 //   npm run bench:list -- --app dist-e2e      uses a test build that is already there
 //   npm run bench:list -- --runs 20           runs (default 10, after 2 to warm up)
+//   npm run bench:list -- --at-once           opens the chat (through the test hooks) as soon as
+//                                             the dashboard is there, before its chats have come
 //   BENCH_VERBOSE=1 npm run bench:list        prints each run's figures too
 
 import { parseArgs } from 'node:util';
@@ -22,6 +25,8 @@ const CPU_SLOWDOWN = 4;
 const AMARA = { id: 1, first_name: 'Amara', last_name: 'Okafor', api_token: 'standin-token-amara' };
 const BOLA = { id: 2, first_name: 'Bola', last_name: 'Adeyemi' };
 const NEWEST = `Bench message ${MESSAGES}`;
+/** How long the user looks at the dashboard's chats before tapping one. */
+const READ_MS = 1000;
 
 /** 1,000 messages over the chat socket, Bola and Amara in turn: texts, pictures, documents, event cards, call records. */
 async function seedConversation(url: string): Promise<void> {
@@ -81,7 +86,7 @@ interface Run {
   shift: number;
 }
 
-async function oneRun(browser: Browser, url: string): Promise<Run> {
+async function oneRun(browser: Browser, url: string, atOnce: boolean): Promise<Run> {
   const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -96,12 +101,23 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
       await p.secureStore.set('user_details', JSON.stringify(me));
     }, AMARA);
     await page.locator('[data-screen="Dashboard"]').waitFor();
+    const tile = page
+      .locator('[data-testid="chats-tab"] [data-testid="chat-tile"]')
+      .filter({ hasText: `${BOLA.first_name} ${BOLA.last_name}` });
+    if (!atOnce) {
+      await tile.waitFor();
+      await page.waitForTimeout(READ_MS);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(
-      ([peer, newest]) => {
+      ([peer, newest, atOnce]) => {
         const w = window as unknown as BenchWindow;
-        w.__bench = { start: performance.now(), painted: 0 };
+        w.__bench = { start: atOnce ? performance.now() : 0, painted: 0 };
+        if (!atOnce)
+          window.addEventListener('pointerdown', () => (w.__bench.start ||= performance.now()), {
+            capture: true,
+          });
         const check = (): void => {
           if (w.__bench.painted !== 0) return;
           const chat = document.querySelector('[data-screen="ChatPage"]');
@@ -114,10 +130,11 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
           });
         };
         new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
-        window.__quenmiraApp!.openChat(peer, false);
+        if (atOnce) window.__quenmiraApp!.openChat(peer, false);
       },
-      [BOLA, NEWEST] as const,
+      [BOLA, NEWEST, atOnce] as const,
     );
+    if (!atOnce) await tile.click();
     await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.painted > 0, undefined, {
       timeout: 30_000,
     });
@@ -179,7 +196,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { app: { type: 'string' }, runs: { type: 'string' } },
+    options: { app: { type: 'string' }, runs: { type: 'string' }, 'at-once': { type: 'boolean' } },
     strict: true,
   });
   const runs = values.runs === undefined ? 10 : Number(values.runs);
@@ -191,7 +208,7 @@ async function main(): Promise<void> {
     await seedConversation(standin.url);
     const results: Run[] = [];
     for (let i = 0; i < WARM_UP + runs; i++) {
-      const run = await oneRun(browser, standin.url);
+      const run = await oneRun(browser, standin.url, values['at-once'] === true);
       if (i >= WARM_UP) results.push(run);
       if (process.env['BENCH_VERBOSE']) console.log(JSON.stringify(run));
     }
@@ -200,8 +217,10 @@ async function main(): Promise<void> {
     const rows = Math.max(...results.map((r) => r.rows));
     const shift = Math.max(...results.map((r) => r.shift));
     const ms = (v: number) => `${v.toFixed(0)} ms`;
+    const opening =
+      values['at-once'] === true ? 'open the chat as the dashboard comes' : "tap the chat's tile";
     console.log(
-      `open the chat -> newest message painted; ${MESSAGES} messages, CPU ${CPU_SLOWDOWN}x slower, loopback`,
+      `${opening} -> newest message painted; ${MESSAGES} messages, CPU ${CPU_SLOWDOWN}x slower, loopback`,
     );
     console.log(
       `runs ${sorted.length} (after ${WARM_UP} to warm up)  p50 ${ms(percentile(sorted, 50))}  p95 ${ms(p95)}`,

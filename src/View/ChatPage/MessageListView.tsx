@@ -5,7 +5,15 @@
 // it is drawn. It opens at its newest message. When an older page goes in above, the rows on the
 // screen stay where they were: the list keeps its position from its end for that change.
 
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -107,6 +115,34 @@ const Spinner = (
   </div>
 );
 
+/** One row of the list: a day label or a bubble. */
+function drawEntry(
+  entry: ListEntry,
+  version: number,
+  selected: readonly ChatList[],
+  tiles: TileContext,
+  currency: string,
+): ReactElement {
+  return entry.kind === 'day' ? (
+    <DayLabel key={entry.key} label={entry.label} />
+  ) : (
+    <ChatTile
+      key={entry.key}
+      version={version}
+      message={entry.message}
+      peer={tiles.peer}
+      me={tiles.me}
+      isGroup={tiles.isGroup}
+      isSelected={isSelected(selected, entry.message)}
+      onTap={tiles.onTap}
+      onLongPress={tiles.onLongPress}
+      onInvitation={tiles.onInvitation}
+      onPlayVideo={tiles.onPlayVideo}
+      currency={currency}
+    />
+  );
+}
+
 export const MessageList = memo(function MessageList({
   messages,
   version,
@@ -183,26 +219,7 @@ export const MessageList = memo(function MessageList({
           itemSize={ROW_ESTIMATE}
           keepMounted={newest}
         >
-          {(entry: ListEntry) =>
-            entry.kind === 'day' ? (
-              <DayLabel key={entry.key} label={entry.label} />
-            ) : (
-              <ChatTile
-                key={entry.key}
-                version={version}
-                message={entry.message}
-                peer={tiles.peer}
-                me={tiles.me}
-                isGroup={tiles.isGroup}
-                isSelected={isSelected(selected, entry.message)}
-                onTap={tiles.onTap}
-                onLongPress={tiles.onLongPress}
-                onInvitation={tiles.onInvitation}
-                onPlayVideo={tiles.onPlayVideo}
-                currency={currency}
-              />
-            )
-          }
+          {(entry: ListEntry) => drawEntry(entry, version, selected, tiles, currency)}
         </Virtualizer>
         <div style={{ height: END_SPACE }} />
       </div>
@@ -259,7 +276,7 @@ function sampleConversation(): ChatList[] {
 }
 
 /**
- * Draws the list once out of sight, with a message of every text kind, and takes it away. The first
+ * Draws the list's rows once out of sight, a message of every text kind, and takes them away. The first
  * chat of a session then finds the bubbles' fonts set up (each size and weight of a typeface is
  * looked up and prepared on its first use, which took a good part of that chat's first drawing)
  * and the list's code already run once. For idle time, once the chat screen's code is loaded.
@@ -282,22 +299,12 @@ export function warmUpMessageList(): void {
     onInvitation: noop,
     onPlayVideo: noop,
   };
+  // The rows themselves, every one of them: the list would draw none before it knows its size.
+  const rows = listEntries(sampleConversation(), true).map((entry) => drawEntry(entry, 0, [], tiles, '₦'));
   try {
-    flushSync(() =>
-      root.render(
-        <MessageList
-          messages={sampleConversation()}
-          version={0}
-          paymentEnabled
-          selected={[]}
-          loadingOlder={false}
-          tiles={tiles}
-          scrollRef={noop}
-        />,
-      ),
-    );
+    flushSync(() => root.render(<div>{rows}</div>));
     // Lays the texts out: that is where their fonts are looked up.
-    void host.offsetHeight;
+    void (host.firstElementChild as HTMLElement | null)?.offsetHeight;
   } finally {
     root.unmount();
     host.remove();
