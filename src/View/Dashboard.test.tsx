@@ -125,24 +125,41 @@ describe('the recent chats', () => {
 });
 
 describe('the tiles', () => {
-  it('a chat tile opens the one-to-one chat and reloads once when it closes', async () => {
+  it('a chat tile asks for the newest page, then opens the one-to-one chat and reloads once when it closes', async () => {
     const state = await mount();
     state.openUserChat(state.recentChats[2]!);
+    // The page is asked for before the screen goes in.
+    expect(chatRouteArguments(context.navigator.currentRoute)).toBeNull();
+    await settle();
     const peer = chatRouteArguments(context.navigator.currentRoute);
     expect(peer).toMatchObject({ kind: 'user', user: { id: 4, firstName: 'Chidi Eze', profile: null } });
-    expect(endpoints()).toEqual(['recent-chat-list']);
+    expect(requests.slice(1)).toEqual([
+      {
+        endpoint: 'chat-list',
+        body: {
+          api_token: 'token-amara',
+          receiver_type: 1,
+          receiver_id: 4,
+          page: 0,
+          limit: 20,
+          app_version: expect.any(String) as unknown,
+        },
+      },
+    ]);
     context.navigator.pop();
     await settle();
-    expect(endpoints()).toEqual(['recent-chat-list', 'recent-chat-list']);
+    expect(endpoints()).toEqual(['recent-chat-list', 'chat-list', 'recent-chat-list']);
   });
 
-  it('a group tile opens the group chat by the row receiver', async () => {
+  it('a group tile asks for the group page, then opens the group chat by the row receiver', async () => {
     const state = await mount();
     state.openGroupChat(state.recentChats[1]!);
+    await settle();
     expect(chatRouteArguments(context.navigator.currentRoute)).toMatchObject({
       kind: 'group',
       group: { groupId: 7, groupName: 'Joanne Fans' },
     });
+    expect(requests.at(-1)?.body).toMatchObject({ receiver_type: 2, receiver_id: 7, page: 0 });
   });
 
   it('a chat tile tapped before the signed-in user is read opens nothing', async () => {

@@ -37,7 +37,8 @@ import {
   type BuildContext,
 } from '../toolkit';
 import { Colours, fontFamily } from '../Values/Colours';
-import { groupChatRoute, preloadChatPage, userChatRoute } from './chatRoutes';
+import { ChatPeer } from '../Modal/ChatPeer';
+import { groupChatRoute, openChat, preloadChatPage } from './chatRoutes';
 import { CornerFab, HomeFrame, SearchField } from './homeParts';
 import { MyEventsPage } from './MyEventsPage';
 import { UserEventDetailsPage } from './UserEventDetailsPage';
@@ -185,13 +186,13 @@ export class DashboardState extends State<DashboardProps> {
       firstName: row.username,
       profile: row.profile,
     });
-    this.reloadAfter(this.context.navigator.push(userChatRoute(user)));
+    this.reloadAfter(openChat(this.context, ChatPeer.user(user)));
   }
 
   /** A tile of the Groups tab. */
   openGroupChat(row: RecentChats): void {
     const group = new GroupList({ groupId: row.receiverId, groupName: row.username, profile: row.profile });
-    this.reloadAfter(this.context.navigator.push(groupChatRoute(group)));
+    this.reloadAfter(openChat(this.context, ChatPeer.group(group)));
   }
 
   /** The new-chat button. */

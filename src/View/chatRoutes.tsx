@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { GroupList, UserList } from '../Modal/ContactUser';
 import { ChatPeer } from '../Modal/ChatPeer';
 import { platform } from '../platform';
-import { pageRoute, type Route } from '../toolkit';
+import { pageRoute, type BuildContext, type Route } from '../toolkit';
+import { askFirstPage } from './ChatPage/firstPage';
 
 // The chat screen is loaded when a chat is first opened (or ahead of it, see `preloadChatPage`),
 // so that it does not weigh on the start.
@@ -83,6 +84,16 @@ function ChatPageLater({ peer }: { peer: ChatPeer }): ReactNode {
 export function chatRoute(peer: ChatPeer): Route<unknown> {
   opened = true;
   return pageRoute(() => <ChatPageLater peer={peer} />, { settings: { name: null, arguments: peer } });
+}
+
+/**
+ * Opens the chat with `peer` from a tile: its newest page is asked for at once, and the route goes
+ * in a task later, so that the request leaves before the screen's first drawing rather than after
+ * it. Settles with the route's result once it is closed.
+ */
+export function openChat(context: BuildContext, peer: ChatPeer): Promise<unknown> {
+  askFirstPage(context, peer);
+  return new Promise((resolve) => setTimeout(resolve, 0)).then(() => context.navigator.push(chatRoute(peer)));
 }
 
 /** The one-to-one chat with `user`, as a page route to push. */

@@ -19,6 +19,7 @@ import { ChatPeer } from '../../Modal/ChatPeer';
 import { createTestContext, mountState, type TestContext } from '../../toolkit/testing';
 import { inShownOrder } from './chatMessages';
 import { ChatPageState, type ChatPageProps } from './ChatPageState';
+import { askFirstPage, FIRST_PAGE_FRESH_MS } from './firstPage';
 import { forwardPicker, type ForwardSend } from './forwardPicker';
 import { contactListsSendMsgRoute } from '../ContactListsSendMsg';
 
@@ -409,6 +410,41 @@ describe('the connection', () => {
     expect(scroll).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(scroll).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the first page asked for as the chat was opened, once, and only for its own peer', async () => {
+    holdPages = true;
+    await fake.secureStore.set('api_token', 'token-amara');
+    askFirstPage(context, CHIDI());
+    await settle();
+    expect(held).toHaveLength(1);
+    const { state } = await mount();
+    await settle();
+    // No page of its own: the one on its way is taken.
+    expect(held).toHaveLength(1);
+    await held[0]!.answer(pageReply([message(2, 1, 3, 1)]));
+    expect(state.messages.map((m) => m.chatId)).toEqual([2]);
+    expect(state.isLoading).toBe(false);
+    // Another peer's page, asked for ahead, is not taken.
+    askFirstPage(context, GROUP());
+    await settle();
+    await mount();
+    await settle();
+    expect(held.map((h) => `${String(h.body['receiver_type'])}:${String(h.body['receiver_id'])}`)).toEqual([
+      '1:3',
+      '2:1',
+      '1:3',
+    ]);
+  });
+
+  it('asks for its own first page when the one asked for ahead is no longer fresh', async () => {
+    holdPages = true;
+    await fake.secureStore.set('api_token', 'token-amara');
+    askFirstPage(context, CHIDI());
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_FRESH_MS + 1);
+    await mount();
+    await settle();
+    expect(held).toHaveLength(2);
   });
 
   it('waits for the stored user record before announcing the user when "connect" comes first', async () => {

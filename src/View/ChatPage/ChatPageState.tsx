@@ -95,6 +95,7 @@ import {
   appColour,
   attachmentIcon,
 } from './ComposerView';
+import { PAGE_SIZE, takeFirstPage } from './firstPage';
 import { forwardPicker } from './forwardPicker';
 import { copyText, deleteIds, forwardedText, toggleSelection, withoutIds } from './messageList';
 import { ChatUserInfoPage, type ChatUserInfoResult } from '../ChatUserInfoPage';
@@ -111,8 +112,8 @@ export interface ChatPageProps {
   sendTimeoutMs?: number;
 }
 
-/** Messages per "chat-list" page. */
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE };
+
 /** The one-shot scrolls to the bottom: after a first page, after a send, after an accepted message. */
 export const FIRST_PAGE_SCROLL_DELAY_MS = 1000;
 export const SEND_SCROLL_DELAY_MS = 500;
@@ -520,14 +521,18 @@ export class ChatPageState extends State<ChatPageProps> {
       else if (firstLoad) this.isLoading = true;
     });
     let next: (() => void) | null = null;
+    // The first page may have been asked for as the chat was opened (before this screen was drawn).
+    const ahead =
+      firstLoad && page === 0 && reload !== null && this.peer !== null ? takeFirstPage(this.peer) : null;
     try {
-      const outcome = await chatList(
-        this.context,
-        this.isGroup ? ReceiverType.group : ReceiverType.user,
-        receiverId,
-        page,
-        PAGE_SIZE,
-      );
+      const outcome = await (ahead ??
+        chatList(
+          this.context,
+          this.isGroup ? ReceiverType.group : ReceiverType.user,
+          receiverId,
+          page,
+          PAGE_SIZE,
+        ));
       if (!this.mounted) return;
       // A reload asked for since: this reply may be out of date; the reload follows.
       if (request.generation !== this.reloads) {

@@ -1,0 +1,55 @@
+// The newest page of a conversation, asked for as its chat is opened from a tile: the request
+// leaves before the chat screen is first drawn (a drawing that the request would otherwise wait
+// behind), and the screen takes the reply as its first page. Kept small and apart from the screen,
+// whose code is loaded later.
+
+import { chatList } from '../../api/chat';
+import type { ApiOutcome } from '../../api/endpoint';
+import type { ChatPeer } from '../../Modal/ChatPeer';
+import { ReceiverType, type Messages } from '../../Modal/Message';
+import type { BuildContext } from '../../toolkit';
+
+/** The messages of one page of a conversation. */
+export const PAGE_SIZE = 20;
+
+/** How long a page asked for ahead stays good for the screen that it was asked for. */
+export const FIRST_PAGE_FRESH_MS = 5000;
+
+interface Ahead {
+  key: string;
+  at: number;
+  outcome: Promise<ApiOutcome<Messages>>;
+}
+
+/** The one page asked for ahead, until a screen takes it. */
+let ahead: Ahead | null = null;
+
+/** Whose conversation: the receiver type and id of its pages; null for a peer without an id. */
+function receiverOf(peer: ChatPeer): { type: ReceiverType; id: number } | null {
+  const id = peer.kind === 'group' ? peer.group.groupId : peer.user.id;
+  if (id === null) return null;
+  return { type: peer.kind === 'group' ? ReceiverType.group : ReceiverType.user, id };
+}
+
+/**
+ * Asks for the newest page of the chat with `peer` (page 0 of `PAGE_SIZE`, as the screen asks for
+ * it) ahead of its screen, in place of any asked before.
+ */
+export function askFirstPage(context: BuildContext, peer: ChatPeer): void {
+  const receiver = receiverOf(peer);
+  if (receiver === null) return;
+  ahead = {
+    key: `${receiver.type}:${receiver.id}`,
+    at: Date.now(),
+    outcome: chatList(context, receiver.type, receiver.id, 0, PAGE_SIZE),
+  };
+}
+
+/** The page asked for ahead for `peer`, once and while it is fresh; null when there is none. */
+export function takeFirstPage(peer: ChatPeer): Promise<ApiOutcome<Messages>> | null {
+  const held = ahead;
+  ahead = null;
+  const receiver = receiverOf(peer);
+  if (held === null || receiver === null || held.key !== `${receiver.type}:${receiver.id}`) return null;
+  return Date.now() - held.at > FIRST_PAGE_FRESH_MS ? null : held.outcome;
+}
