@@ -6,7 +6,7 @@ import { RecentChats } from '../Modal/RecentChats';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { pageRoute, toasts } from '../toolkit';
 import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
-import { chatRouteArguments } from './chatRoutes';
+import { chatRouteArguments, OPEN_WAIT_MS } from './chatRoutes';
 import { DashboardState, otherPartyId, rowsOfKind, searchRows, type DashboardProps } from './Dashboard';
 
 // The dashboard's state without its view: the recent chats, the tiles' roads, the search and the
@@ -149,6 +149,16 @@ describe('the tiles', () => {
     context.navigator.pop();
     await settle();
     expect(endpoints()).toEqual(['recent-chat-list', 'chat-list', 'recent-chat-list']);
+  });
+
+  it('a chat whose newest page is slow to come opens without it after a blink', async () => {
+    replies.set('chat-list', () => new Promise<never>(() => undefined));
+    const state = await mount();
+    state.openUserChat(state.recentChats[2]!);
+    await new Promise((resolve) => setTimeout(resolve, OPEN_WAIT_MS - 50));
+    expect(chatRouteArguments(context.navigator.currentRoute)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(chatRouteArguments(context.navigator.currentRoute)).toMatchObject({ kind: 'user' });
   });
 
   it('a group tile asks for the group page, then opens the group chat by the row receiver', async () => {

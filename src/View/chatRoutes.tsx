@@ -87,14 +87,20 @@ export function chatRoute(peer: ChatPeer): Route<unknown> {
 }
 
 /**
- * Opens the chat with `peer` from a tile: its newest page is asked for at once, and the route goes
- * in a task later, so that the request leaves before the screen's first drawing rather than after
- * it. Settles with the route's result once it is closed.
+ * Opens the chat with `peer` from a tile: its newest page is asked for at once, and the screen goes
+ * in once that page is in, or `OPEN_WAIT_MS` on (then under its loading overlay, as it waits). A
+ * chat whose page comes within that blink is drawn once, with its messages, rather than first empty
+ * and again a moment later. Settles with the route's result once it is closed.
  */
 export function openChat(context: BuildContext, peer: ChatPeer): Promise<unknown> {
-  askFirstPage(context, peer);
-  return new Promise((resolve) => setTimeout(resolve, 0)).then(() => context.navigator.push(chatRoute(peer)));
+  // However the page's request ends: the screen then asks again, or shows what went wrong.
+  const page = askFirstPage(context, peer).catch(() => undefined);
+  const wait = new Promise((resolve) => setTimeout(resolve, OPEN_WAIT_MS));
+  return Promise.race([page, wait]).then(() => context.navigator.push(chatRoute(peer)));
 }
+
+/** How long a tapped chat waits for its newest page before it shows. */
+export const OPEN_WAIT_MS = 150;
 
 /** The one-to-one chat with `user`, as a page route to push. */
 export function userChatRoute(user: UserList): Route<unknown> {

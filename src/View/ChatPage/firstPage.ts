@@ -35,14 +35,12 @@ function receiverOf(peer: ChatPeer): { type: ReceiverType; id: number } | null {
  * Asks for the newest page of the chat with `peer` (page 0 of `PAGE_SIZE`, as the screen asks for
  * it) ahead of its screen, in place of any asked before.
  */
-export function askFirstPage(context: BuildContext, peer: ChatPeer): void {
+export function askFirstPage(context: BuildContext, peer: ChatPeer): Promise<unknown> {
   const receiver = receiverOf(peer);
-  if (receiver === null) return;
-  ahead = {
-    key: `${receiver.type}:${receiver.id}`,
-    at: Date.now(),
-    outcome: chatList(context, receiver.type, receiver.id, 0, PAGE_SIZE),
-  };
+  if (receiver === null) return Promise.resolve();
+  const outcome = chatList(context, receiver.type, receiver.id, 0, PAGE_SIZE);
+  ahead = { key: `${receiver.type}:${receiver.id}`, at: Date.now(), outcome };
+  return outcome;
 }
 
 /** The page asked for ahead for `peer`, once and while it is fresh; null when there is none. */
