@@ -93,6 +93,7 @@ export function chatRoute(peer: ChatPeer): Route<unknown> {
  * and again a moment later. Settles with the route's result once it is closed.
  */
 export function openChat(context: BuildContext, peer: ChatPeer): Promise<unknown> {
+  opened = true;
   // However the page's request ends: the screen then asks again, or shows what went wrong.
   const page = askFirstPage(context, peer).catch(() => undefined);
   const wait = new Promise((resolve) => setTimeout(resolve, OPEN_WAIT_MS));
