@@ -222,6 +222,7 @@ describe('modes', () => {
   it('a tap opens the chat outside group mode; in group mode it picks and unpicks by id', async () => {
     const state = await mount();
     state.selectContact(state.users[0]!);
+    await vi.waitFor(() => expect(chatRouteArguments(context.navigator.currentRoute)).not.toBeNull());
     expect(chatRouteArguments(context.navigator.currentRoute)).toMatchObject({
       kind: 'user',
       user: { id: 2 },
@@ -233,6 +234,9 @@ describe('modes', () => {
     state.selectContact(new UserList({ id: 2 }));
     expect(state.selectedUsers.map((u) => u.id)).toEqual([3]);
     state.selectGroup(state.groups[0]!);
+    await vi.waitFor(() =>
+      expect(chatRouteArguments(context.navigator.currentRoute)).toMatchObject({ kind: 'group' }),
+    );
     expect(chatRouteArguments(context.navigator.currentRoute)).toMatchObject({
       kind: 'group',
       group: { groupId: 1 },

@@ -12,7 +12,8 @@ import { contactListCallingCode } from '../Helpers/ContactBook';
 import type { GroupList, UserList } from '../Modal/ContactUser';
 import { pageRoute, statefulView, type BuildContext, type TextEditingController } from '../toolkit';
 import { Colours } from '../Values/Colours';
-import { groupChatRoute, userChatRoute } from './chatRoutes';
+import { ChatPeer } from '../Modal/ChatPeer';
+import { openChat } from './chatRoutes';
 import { ContactMatchingState, groupsNamed, toggled, userKey, usersNamed } from './contactMatching';
 import {
   ContactsAppBar,
@@ -47,7 +48,7 @@ export class ContactListsState extends ContactMatchingState {
   /** A tap on a user: in group mode it picks or unpicks, otherwise it opens the chat. */
   selectContact(user: UserList): void {
     if (!this.isGroupMode) {
-      void this.context.navigator.push(userChatRoute(user));
+      void openChat(this.context, ChatPeer.user(user));
       return;
     }
     this.setState(() => {
@@ -63,7 +64,7 @@ export class ContactListsState extends ContactMatchingState {
   }
 
   selectGroup(group: GroupList): void {
-    void this.context.navigator.push(groupChatRoute(group));
+    void openChat(this.context, ChatPeer.group(group));
   }
 
   startGroupCreate(): void {

@@ -1,4 +1,4 @@
-// The newest page of a conversation, asked for as its chat is opened from a tile: the request
+// The newest page of a conversation, asked for as its chat is opened from a list: the request
 // leaves before the chat screen is first drawn (a drawing that the request would otherwise wait
 // behind), and the screen takes the reply as its first page. Kept small and apart from the screen,
 // whose code is loaded later.

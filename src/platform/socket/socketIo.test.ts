@@ -62,17 +62,27 @@ async function packets(): Promise<Packet[]> {
   return (await (await fetch(`${standin.url}/__standin/packets`)).json()) as Packet[];
 }
 
+/** A bare HTTP server that notes each upgrade request's address and drops it. */
+async function upgradeServer(): Promise<{ url: string; upgrades: string[]; close: () => Promise<void> }> {
+  const upgrades: string[] = [];
+  const server = createServer();
+  server.on('upgrade', (request, socket) => {
+    upgrades.push(request.url ?? '');
+    socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    upgrades,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
 describe('the handshake', () => {
   it('asks for Engine.IO 3 over WebSocket at /socket.io/, with no other query', async () => {
-    const upgrades: string[] = [];
-    const server = createServer();
-    server.on('upgrade', (request, socket) => {
-      upgrades.push(request.url ?? '');
-      socket.destroy();
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    const connection = connect(`http://127.0.0.1:${port}`);
+    const { url, upgrades, close } = await upgradeServer();
+    const connection = connect(url);
     try {
       await eventually(async () => (upgrades.length > 0 ? true : null), 'the upgrade request');
       expect(upgrades[0]).toBe('/socket.io/?EIO=3&transport=websocket');
@@ -80,22 +90,15 @@ describe('the handshake', () => {
       expect(connection.id).toBeNull();
     } finally {
       connection.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await close();
     }
   });
 
   it('is made only once what it comes after has settled, even by failing', async () => {
-    const upgrades: string[] = [];
-    const server = createServer();
-    server.on('upgrade', (request, socket) => {
-      upgrades.push(request.url ?? '');
-      socket.destroy();
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
+    const { url, upgrades, close } = await upgradeServer();
     let fail: (error: Error) => void = () => {};
     const after = new Promise<void>((_, reject) => (fail = reject));
-    const connection = createSocketIoChatSocket().connect(`http://127.0.0.1:${port}`, { after });
+    const connection = createSocketIoChatSocket().connect(url, { after });
     try {
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(upgrades).toEqual([]);
@@ -103,7 +106,7 @@ describe('the handshake', () => {
       await eventually(async () => (upgrades.length > 0 ? true : null), 'the upgrade request');
     } finally {
       connection.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await close();
     }
   });
 });
