@@ -437,6 +437,29 @@ describe('the connection', () => {
     ]);
   });
 
+  it('draws a page that is in, with the user and the payment switch read with it, in its first drawing', async () => {
+    await fake.secureStore.set('api_token', 'token-amara');
+    await fake.secureStore.set('user_details', JSON.stringify(AMARA));
+    await fake.preferences.set('paymentEnabled', 'false');
+    pages.set(pageKey(CHIDI(), 0), [message(2, 1, 3, 1), message(1, 3, 1, 1)]);
+    await askFirstPage(context, CHIDI());
+    const reads = vi.spyOn(fake.secureStore, 'get');
+    // No promise of the state has run yet: what set-up found is there.
+    const state = mountState(new ChatPageState(), { peer: CHIDI() }, context);
+    expect(state.messages.map((m) => m.chatId)).toEqual([2, 1]);
+    expect(state.me?.id).toBe(1);
+    expect(state.paymentEnabled).toBe(false);
+    expect(state.isLoading).toBe(false);
+    expect(state.nextPage).toBe(1);
+    await settle();
+    expect(reads).not.toHaveBeenCalledWith('user_details');
+    expect(requests.filter((r) => r.endpoint === 'chat-list')).toHaveLength(1);
+    // "connect" still brings the conversation up to date.
+    fake.chatSocket.last!.serverConnect('socket-a');
+    await settle();
+    expect(requests.filter((r) => r.endpoint === 'chat-list')).toHaveLength(2);
+  });
+
   it('asks for its own first page when the one asked for ahead is no longer fresh', async () => {
     holdPages = true;
     await fake.secureStore.set('api_token', 'token-amara');

@@ -95,7 +95,7 @@ import {
   appColour,
   attachmentIcon,
 } from './ComposerView';
-import { PAGE_SIZE, takeFirstPage } from './firstPage';
+import { PAGE_SIZE, takeFirstPage, type FirstPageAhead, type ReadyFirstPage } from './firstPage';
 import { forwardPicker } from './forwardPicker';
 import { copyText, deleteIds, forwardedText, toggleSelection, withoutIds } from './messageList';
 import { ChatUserInfoPage, type ChatUserInfoResult } from '../ChatUserInfoPage';
@@ -225,13 +225,17 @@ export class ChatPageState extends State<ChatPageProps> {
 
   override initState(): void {
     this.isLoading = true;
-    void this.getusersdetails();
+    // The first page may have been asked for as the chat was opened (before this screen was set
+    // up). When it is in, with the user and the payment switch, the first drawing shows it.
+    const peer = this.widget.peer ?? null;
+    const ahead = peer === null ? null : takeFirstPage(peer);
+    void this.getusersdetails(ahead?.ready ?? undefined);
     this.recorder = platform().recorder;
     // The conversation is asked for at once rather than once the connection is up (a handshake of
     // several round trips away): it shows while the connection is being made, and "connect" then
     // brings it up to date as on every connection. The connection is made once that first page is
     // in and drawn, so that making it does not hold the page back.
-    const firstPage = this.requestPage(0, this.newReload());
+    const firstPage = this.requestPage(0, this.newReload(), ahead);
     this.readAhead = this.pageRequest;
     this.connectSocket(firstPage);
     void this.localRenderer.initialize();
@@ -286,13 +290,14 @@ export class ChatPageState extends State<ChatPageProps> {
   }
 
   /** Reads the peer, the signed-in user and the payment switch, then the peer's dashboard record. */
-  async getusersdetails(): Promise<void> {
+  async getusersdetails(known?: Pick<ReadyFirstPage, 'me' | 'paymentEnabled'>): Promise<void> {
     const peer = this.widget.peer ?? null;
     this.setState(() => {
       this.peer = peer;
     });
+    // What is `known` (read as the chat was opened) is taken at once, without a read of its own.
     try {
-      const me = await Session.user();
+      const me = known !== undefined ? known.me : await Session.user();
       if (me !== null) {
         this.setState(() => {
           this.me = me;
@@ -304,7 +309,7 @@ export class ChatPageState extends State<ChatPageProps> {
       this.resolveMeKnown();
     }
     try {
-      const paymentEnabled = await Session.paymentEnabled();
+      const paymentEnabled = known !== undefined ? known.paymentEnabled : await Session.paymentEnabled();
       this.setState(() => {
         this.paymentEnabled = paymentEnabled;
       });
@@ -505,7 +510,11 @@ export class ChatPageState extends State<ChatPageProps> {
    * Sends one "chat-list" request and takes its reply into the conversation: `reload` is the reload
    * the page belongs to, null for an older page asked for from the top of the list.
    */
-  private async requestPage(page: number, reload: Reload | null): Promise<void> {
+  private async requestPage(
+    page: number,
+    reload: Reload | null,
+    ahead: FirstPageAhead | null = null,
+  ): Promise<void> {
     const receiverId = this.chatId;
     if (receiverId === null) {
       this.setState(() => {
@@ -521,18 +530,18 @@ export class ChatPageState extends State<ChatPageProps> {
       else if (firstLoad) this.isLoading = true;
     });
     let next: (() => void) | null = null;
-    // The first page may have been asked for as the chat was opened (before this screen was drawn).
-    const ahead =
-      firstLoad && page === 0 && reload !== null && this.peer !== null ? takeFirstPage(this.peer) : null;
     try {
-      const outcome = await (ahead ??
-        chatList(
-          this.context,
-          this.isGroup ? ReceiverType.group : ReceiverType.user,
-          receiverId,
-          page,
-          PAGE_SIZE,
-        ));
+      // A reply already in is taken at once (no await): the page then shows in this very drawing.
+      const outcome =
+        ahead?.ready?.outcome ??
+        (await (ahead?.outcome ??
+          chatList(
+            this.context,
+            this.isGroup ? ReceiverType.group : ReceiverType.user,
+            receiverId,
+            page,
+            PAGE_SIZE,
+          )));
       if (!this.mounted) return;
       // A reload asked for since: this reply may be out of date; the reload follows.
       if (request.generation !== this.reloads) {

@@ -1,11 +1,15 @@
 // The newest page of a conversation, asked for as its chat is opened from a list: the request
 // leaves before the chat screen is first drawn (a drawing that the request would otherwise wait
-// behind), and the screen takes the reply as its first page. Kept small and apart from the screen,
-// whose code is loaded later.
+// behind), and the screen takes the reply as its first page. The signed-in user and the payment
+// switch are read with it: a screen set up once all three are in draws the page in its very first
+// drawing, with each bubble on its side and the event cards shown or not, rather than drawing
+// itself again as each one comes. Kept small and apart from the screen, whose code is loaded later.
 
 import { chatList } from '../../api/chat';
 import type { ApiOutcome } from '../../api/endpoint';
+import { Session } from '../../Helpers/Session';
 import type { ChatPeer } from '../../Modal/ChatPeer';
+import type { LoginDetails } from '../../Modal/LoginUserDetail';
 import { ReceiverType, type Messages } from '../../Modal/Message';
 import type { BuildContext } from '../../toolkit';
 
@@ -15,10 +19,23 @@ export const PAGE_SIZE = 20;
 /** How long a page asked for ahead stays good for the screen that it was asked for. */
 export const FIRST_PAGE_FRESH_MS = 5000;
 
-interface Ahead {
+/** A first page that is in, with the stored user and the payment switch read with it. */
+export interface ReadyFirstPage {
+  outcome: ApiOutcome<Messages>;
+  me: LoginDetails | null;
+  paymentEnabled: boolean;
+}
+
+/** The page asked for ahead, as a screen takes it. */
+export interface FirstPageAhead {
+  outcome: Promise<ApiOutcome<Messages>>;
+  /** Set once the reply and both reads are in (none of them failing); null until then. */
+  ready: ReadyFirstPage | null;
+}
+
+interface Ahead extends FirstPageAhead {
   key: string;
   at: number;
-  outcome: Promise<ApiOutcome<Messages>>;
 }
 
 /** The one page asked for ahead, until a screen takes it. */
@@ -33,21 +50,27 @@ function receiverOf(peer: ChatPeer): { type: ReceiverType; id: number } | null {
 
 /**
  * Asks for the newest page of the chat with `peer` (page 0 of `PAGE_SIZE`, as the screen asks for
- * it) ahead of its screen, in place of any asked before.
+ * it) ahead of its screen, in place of any asked before, and reads the stored user and the payment
+ * switch meanwhile. Settles once all three are in; fails when any of them fails.
  */
 export function askFirstPage(context: BuildContext, peer: ChatPeer): Promise<unknown> {
   const receiver = receiverOf(peer);
   if (receiver === null) return Promise.resolve();
   const outcome = chatList(context, receiver.type, receiver.id, 0, PAGE_SIZE);
-  ahead = { key: `${receiver.type}:${receiver.id}`, at: Date.now(), outcome };
-  return outcome;
+  const held: Ahead = { key: `${receiver.type}:${receiver.id}`, at: Date.now(), outcome, ready: null };
+  ahead = held;
+  return Promise.all([outcome, Session.user(), Session.paymentEnabled()]).then(
+    ([page, me, paymentEnabled]) => {
+      held.ready = { outcome: page, me, paymentEnabled };
+    },
+  );
 }
 
 /** The page asked for ahead for `peer`, once and while it is fresh; null when there is none. */
-export function takeFirstPage(peer: ChatPeer): Promise<ApiOutcome<Messages>> | null {
+export function takeFirstPage(peer: ChatPeer): FirstPageAhead | null {
   const held = ahead;
   ahead = null;
   const receiver = receiverOf(peer);
   if (held === null || receiver === null || held.key !== `${receiver.type}:${receiver.id}`) return null;
-  return Date.now() - held.at > FIRST_PAGE_FRESH_MS ? null : held.outcome;
+  return Date.now() - held.at > FIRST_PAGE_FRESH_MS ? null : { outcome: held.outcome, ready: held.ready };
 }
