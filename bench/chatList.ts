@@ -2,10 +2,12 @@
 // Chromium's CPU slowed down 4 times, on loopback. Each run signs in (through the test hooks) in a
 // fresh browser context, waits for the dashboard to show its chats and gives the user a second to
 // read them, then taps Bola's tile. It measures, inside the page with performance.now(), the time
-// from the tap (its pointerdown) to the newest message painted (the frame after it is in the list,
-// with the loading overlay gone). It then counts the message rows in the DOM, scrolls to the top so
-// that the next older page is prepended, and reports how far the message that was shown at the top
-// moved on the screen.
+// from the tap (its pointerdown) to the newest message painted: once it is in the list, with the
+// loading overlay gone, the next frame is drawn, and the clock stops at the first task after that
+// frame (the frame's own work, which comes after its animation-frame callbacks, counts). The time
+// to that frame's animation-frame callbacks is reported too, as this bench measured before. It then
+// counts the message rows in the DOM, scrolls to the top so that the next older page is prepended,
+// and reports how far the message that was shown at the top moved on the screen.
 //
 //   npm run bench:list                        builds the test build into dist-e2e-bench first
 //   npm run bench:list -- --app dist-e2e      uses a test build that is already there
@@ -77,11 +79,14 @@ async function seedConversation(url: string): Promise<void> {
 }
 
 interface BenchWindow {
-  __bench: { start: number; painted: number };
+  __bench: { start: number; frame: number; painted: number };
 }
 
 interface Run {
+  /** From the tap to the first task after the frame that draws the newest message. */
   painted: number;
+  /** From the tap to that frame's animation-frame callbacks. */
+  frame: number;
   rows: number;
   shift: number;
 }
@@ -113,7 +118,7 @@ async function oneRun(browser: Browser, url: string, atOnce: boolean): Promise<R
     await page.evaluate(
       ([peer, newest, atOnce]) => {
         const w = window as unknown as BenchWindow;
-        w.__bench = { start: atOnce ? performance.now() : 0, painted: 0 };
+        w.__bench = { start: atOnce ? performance.now() : 0, frame: 0, painted: 0 };
         if (!atOnce)
           window.addEventListener('pointerdown', () => (w.__bench.start ||= performance.now()), {
             capture: true,
@@ -126,7 +131,13 @@ async function oneRun(browser: Browser, url: string, atOnce: boolean): Promise<R
           if (!texts.some((t) => t.textContent === newest)) return;
           w.__bench.painted = -1;
           requestAnimationFrame(() => {
-            w.__bench.painted = performance.now();
+            w.__bench.frame = performance.now();
+            // A message posted from the frame's callbacks is taken once the frame has been drawn.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              w.__bench.painted = performance.now();
+            };
+            channel.port2.postMessage(null);
           });
         };
         new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
@@ -138,9 +149,9 @@ async function oneRun(browser: Browser, url: string, atOnce: boolean): Promise<R
     await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.painted > 0, undefined, {
       timeout: 30_000,
     });
-    const painted = await page.evaluate(() => {
+    const { painted, frame } = await page.evaluate(() => {
       const bench = (window as unknown as BenchWindow).__bench;
-      return bench.painted - bench.start;
+      return { painted: bench.painted - bench.start, frame: bench.frame - bench.start };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const rows = await page.locator('[data-screen="ChatPage"] [data-testid="chat-message"]').count();
@@ -188,7 +199,7 @@ async function oneRun(browser: Browser, url: string, atOnce: boolean): Promise<R
       return row === null ? Number.NaN : row.getBoundingClientRect().top;
     }, before.id);
     const rowsAfter = await page.locator('[data-screen="ChatPage"] [data-testid="chat-message"]').count();
-    return { painted, rows: Math.max(rows, rowsAfter), shift: Math.abs(after - before.top) };
+    return { painted, frame, rows: Math.max(rows, rowsAfter), shift: Math.abs(after - before.top) };
   } finally {
     await context.close();
   }
@@ -222,8 +233,12 @@ async function main(): Promise<void> {
     console.log(
       `${opening} -> newest message painted; ${MESSAGES} messages, CPU ${CPU_SLOWDOWN}x slower, loopback`,
     );
+    const frames = results.map((r) => r.frame).sort((a, b) => a - b);
     console.log(
       `runs ${sorted.length} (after ${WARM_UP} to warm up)  p50 ${ms(percentile(sorted, 50))}  p95 ${ms(p95)}`,
+    );
+    console.log(
+      `  (to that frame's animation-frame callbacks: p50 ${ms(percentile(frames, 50))}  p95 ${ms(percentile(frames, 95))})`,
     );
     console.log(`message rows in the DOM (after opening and after an older page): at most ${rows}`);
     console.log(`shift of the top message when an older page is prepended: at most ${shift.toFixed(1)} px`);

@@ -445,7 +445,8 @@ describe('the connection', () => {
     await askFirstPage(context, CHIDI());
     const reads = vi.spyOn(fake.secureStore, 'get');
     // No promise of the state has run yet: what set-up found is there.
-    const state = mountState(new ChatPageState(), { peer: CHIDI() }, context);
+    const props: ChatPageProps = { peer: CHIDI() };
+    const state = mountState(new ChatPageState(), props, context);
     expect(state.messages.map((m) => m.chatId)).toEqual([2, 1]);
     expect(state.me?.id).toBe(1);
     expect(state.paymentEnabled).toBe(false);

@@ -4,7 +4,7 @@ import { ServiceSettings } from '../../Helpers/ServiceSettings';
 import { ChatList } from '../../Modal/Message';
 import { TestContextProvider, createTestContext } from '../../toolkit/testing';
 import { listEntries } from './messageList';
-import { MessageList, isPrepend, warmUpMessageList, type TileContext } from './MessageListView';
+import { MessageList, PLAIN_ROWS, isPrepend, warmUpMessageList, type TileContext } from './MessageListView';
 
 function msg(chatId: number, minute: number): ChatList {
   const at = `2024-03-01 ${String(10 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
@@ -64,6 +64,28 @@ describe('MessageList', () => {
     expect(screen.queryByTestId('chat-older-spinner')).toBeNull();
     rerender(draw(page(1, 500), { loadingOlder: true }));
     expect(screen.getByTestId('chat-older-spinner')).toBeInTheDocument();
+  });
+
+  it('draws a short conversation whole, and becomes virtual for good once it needs more', async () => {
+    const rows = () => screen.queryAllByTestId('chat-message').length;
+    const { rerender } = render(draw(page(1, PLAIN_ROWS - 1)));
+    // Whole: every row, in the first drawing.
+    expect(rows()).toBe(PLAIN_ROWS - 1);
+    rerender(draw(page(1, PLAIN_ROWS - 1), { loadingOlder: true }));
+    // Virtual as soon as an older page is asked for, before it comes, and after.
+    await waitFor(() => expect(rows()).toBeLessThan(PLAIN_ROWS / 2));
+    expect(rows()).toBeGreaterThan(0);
+    rerender(draw(page(1, PLAIN_ROWS - 1)));
+    await waitFor(() => expect(rows()).toBeLessThan(PLAIN_ROWS / 2));
+    // Growing past the limit makes it virtual too.
+    const other = render(draw(page(1, PLAIN_ROWS - 2)));
+    expect(other.container.querySelectorAll('[data-testid="chat-message"]')).toHaveLength(PLAIN_ROWS - 2);
+    other.rerender(draw(page(1, PLAIN_ROWS + 1)));
+    await waitFor(() =>
+      expect(other.container.querySelectorAll('[data-testid="chat-message"]').length).toBeLessThan(
+        PLAIN_ROWS / 2,
+      ),
+    );
   });
 
   it('draws a message that comes in within the same drawing, wherever the list stands', () => {

@@ -1,9 +1,14 @@
 // The chat screen's message list: the day labels and the bubbles of the conversation, oldest at the
 // top, in one scrolling element that the screen's scroll controller is bound to.
 //
-// The list is virtualised: only the rows in and near the viewport are in the DOM, each measured as
-// it is drawn. It opens at its newest message. When an older page goes in above, the rows on the
-// screen stay where they were: the list keeps its position from its end for that change.
+// The list opens drawn whole: a conversation's newest page is a few dozen rows at most, and drawing
+// them at once shows them in one drawing. A virtual list draws none before it has measured its
+// viewport, and hides each row until it has measured it, which took two more rounds of drawing
+// and layout before the first messages showed. Once the list needs more (an older page is asked
+// for, or it grows past `PLAIN_ROWS`), it becomes virtual for good: only the rows in and near the
+// viewport are in the DOM, each measured as it is drawn. The rows on the screen stay where they
+// were as it changes over, and when an older page goes in above, the list keeps its position from
+// its end for that change.
 
 import {
   memo,
@@ -62,6 +67,33 @@ const ROW_ESTIMATE = 60;
 
 /** The empty space after the last message, so that it clears the composer. */
 const END_SPACE = 70;
+
+/** The most rows the list draws whole, before it becomes virtual. */
+export const PLAIN_ROWS = 60;
+
+/** Each row's own box, in either form of the list: its margins stay inside it. */
+const ROW_STYLE = { contain: 'layout style' } as const;
+
+/** Where the whole list stood as it became virtual, for the virtual list to stand the same. */
+interface Handover {
+  atEnd: boolean;
+  /** The first row on the screen, and how far its top is below the list's top (negative: above). */
+  index: number;
+  offset: number;
+}
+
+/** Reads where the whole list's rows stand in `element`, the scrolling element. */
+function handoverOf(element: HTMLElement | null, rows: HTMLElement | null, atEnd: boolean): Handover | null {
+  if (element === null || rows === null) return null;
+  if (atEnd) return { atEnd: true, index: 0, offset: 0 };
+  const top = element.getBoundingClientRect().top;
+  const drawn = rows.children;
+  for (let index = 0; index < drawn.length; index++) {
+    const box = drawn[index]!.getBoundingClientRect();
+    if (box.bottom > top) return { atEnd: false, index, offset: box.top - top };
+  }
+  return null;
+}
 
 function DayLabel({ label }: { label: string }): ReactNode {
   return (
@@ -160,7 +192,10 @@ export const MessageList = memo(function MessageList({
   // a frame later once the list has scrolled to it.
   const newest = useMemo(() => (entries.length > 0 ? [entries.length - 1] : []), [entries.length]);
   const list = useRef<HTMLElement | null>(null);
+  const plainRows = useRef<HTMLDivElement | null>(null);
   const virtualizer = useRef<VirtualizerHandle>(null);
+  const virtual = useRef(false);
+  const handover = useRef<Handover | null>(null);
   const shownFirst = useRef<string | null>(null);
   const shownLast = useRef<string | null>(null);
   const openedAtEnd = useRef(false);
@@ -185,21 +220,46 @@ export const MessageList = memo(function MessageList({
   const opening = !openedAtEnd.current && entries.length > 0;
   // eslint-disable-next-line react-hooks/refs
   const shift = opening || isPrepend(shownFirst.current, entries);
+  // The whole list becomes virtual, once, as it needs more rows. Where its rows stood is read from
+  // the rows still drawn, while drawing on purpose: the drawing that follows replaces them.
+  /* eslint-disable react-hooks/refs */
+  if (!virtual.current && (loadingOlder || entries.length > PLAIN_ROWS)) {
+    virtual.current = true;
+    handover.current = handoverOf(list.current, plainRows.current, atEnd.current);
+  }
+  const isVirtual = virtual.current;
+  /* eslint-enable react-hooks/refs */
   useLayoutEffect(() => {
     const lastKey = entries.length > 0 ? entries[entries.length - 1]!.key : null;
     const appended = shownLast.current !== null && lastKey !== shownLast.current;
     shownFirst.current = firstMessageKey(entries);
     shownLast.current = lastKey;
-    // The conversation opens at its newest message.
+    const element = list.current;
+    const changedOver = handover.current;
+    handover.current = null;
+    if (!virtual.current) {
+      // The conversation opens at its end, and stays there as messages come while it is.
+      if ((!openedAtEnd.current || (appended && atEnd.current)) && entries.length > 0 && element !== null)
+        element.scrollTop = element.scrollHeight;
+      if (entries.length > 0) openedAtEnd.current = true;
+      return;
+    }
     if (!openedAtEnd.current && entries.length > 0) {
+      // The conversation opens at its newest message.
       openedAtEnd.current = true;
       virtualizer.current?.scrollToIndex(entries.length - 1, { align: 'end' });
+    } else if (changedOver !== null && (changedOver.atEnd || (appended && atEnd.current))) {
+      virtualizer.current?.scrollToIndex(entries.length - 1, { align: 'end' });
+    } else if (changedOver !== null && (changedOver.index > 0 || changedOver.offset !== 0)) {
+      // At the very top (where an older page is asked for) the virtual list stands as the whole
+      // one did from its first drawing on; anywhere else it is moved to the same row.
+      virtualizer.current?.scrollToIndex(changedOver.index, { align: 'start', offset: -changedOver.offset });
     } else if (appended && atEnd.current) {
       // A new message while the newest was in view: it shows at once, rather than only when the
       // screen's own scroll to the end comes a moment later.
       virtualizer.current?.scrollToIndex(entries.length - 1, { align: 'end' });
     }
-  }, [entries]);
+  }, [entries, isVirtual]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {loadingOlder && Spinner}
@@ -210,17 +270,27 @@ export const MessageList = memo(function MessageList({
         // The list keeps its place itself when an older page comes (above).
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none' }}
       >
-        <Virtualizer
-          ref={virtualizer}
-          data={entries}
-          // The place kept from the end (above) is read from refs while drawing, on purpose.
-          // eslint-disable-next-line react-hooks/refs
-          shift={shift}
-          itemSize={ROW_ESTIMATE}
-          keepMounted={newest}
-        >
-          {(entry: ListEntry) => drawEntry(entry, version, selected, tiles, currency)}
-        </Virtualizer>
+        {isVirtual ? (
+          <Virtualizer
+            ref={virtualizer}
+            data={entries}
+            // The place kept from the end (above) is read from refs while drawing, on purpose.
+            // eslint-disable-next-line react-hooks/refs
+            shift={shift}
+            itemSize={ROW_ESTIMATE}
+            keepMounted={newest}
+          >
+            {(entry: ListEntry) => drawEntry(entry, version, selected, tiles, currency)}
+          </Virtualizer>
+        ) : (
+          <div ref={plainRows}>
+            {entries.map((entry) => (
+              <div key={entry.key} style={ROW_STYLE}>
+                {drawEntry(entry, version, selected, tiles, currency)}
+              </div>
+            ))}
+          </div>
+        )}
         <div style={{ height: END_SPACE }} />
       </div>
     </div>
