@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import io from 'socket.io-client';
 import { expect, test } from './fixtures';
 import { account, openChat, peerOf, row } from './chatSession';
 import { HOSTILE_NAME, seed } from '../standin/seed.js';
@@ -226,6 +227,71 @@ test('50 messages across 20 reconnections all show once, without scrolling', asy
   expect(pages.length).toBeGreaterThanOrEqual(21);
   expect(pages.every((b) => b['page'] === 0)).toBe(true);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+/** `count` texts from Chidi to Amara ("Older message 1" first), stored before the chat opens. */
+async function seedOlderMessages(url: string, count: number): Promise<void> {
+  const socket = io(url, { transports: ['websocket'], forceNew: true });
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  let echoed = 0;
+  const done = new Promise<void>((resolve) =>
+    socket.on('receive_message', () => {
+      echoed += 1;
+      if (echoed === count) resolve();
+    }),
+  );
+  for (let i = 1; i <= count; i++) {
+    socket.emit('send-message', {
+      chat_id: null,
+      sender_id: chidi.id,
+      receiver_id: amara.id,
+      receiver_type: 1,
+      chat_type: 1,
+      message: encodeURI(`Older message ${i}`),
+      is_read: 0,
+      is_deleted: 'false',
+      is_reply: 0,
+      replay_chat_id: 0,
+      is_forward: 0,
+    });
+  }
+  await done;
+  socket.close();
+}
+
+test('the newest page shows whole; an older page goes in above without moving the rows on the screen', async ({
+  page,
+  standin,
+}) => {
+  await seedOlderMessages(standin.baseURL, 45);
+  await openChat(page, standin, amara, peerOf(chidi));
+  const list = page.getByTestId('chat-messages');
+  await expect(row(page, 'Older message 45')).toBeInViewport();
+  await expect(page.getByTestId('chat-message')).toHaveCount(20);
+  // The older page comes a moment after the list reached its top, while the rows stand still.
+  await standin.script('chat-list', { delayMs: 800 });
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(page.getByTestId('chat-older-spinner')).toBeVisible();
+  const topRow = () =>
+    list.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const rows = [...element.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
+      const first = rows.find((r) => r.getBoundingClientRect().bottom > top)!;
+      return { id: first.dataset['chatId'] ?? '', top: first.getBoundingClientRect().top };
+    });
+  const before = await topRow();
+  expect(await row(page, 'Older message 26').getAttribute('data-chat-id')).toBe(before.id);
+  await expect(row(page, 'Older message 25')).toHaveCount(1);
+  await expect(page.getByTestId('chat-older-spinner')).toHaveCount(0);
+  const after = await list.evaluate(
+    (element, id) => element.querySelector(`[data-chat-id="${id}"]`)!.getBoundingClientRect().top,
+    before.id,
+  );
+  expect(Math.abs(after - before.top)).toBeLessThan(1);
+  // Only the rows near the view are drawn now, of the 40 loaded.
+  expect(await page.getByTestId('chat-message').count()).toBeLessThan(30);
 });
 
 test.describe('the message list with every kind of message', () => {
