@@ -60,8 +60,8 @@ export interface MessageListProps {
 }
 
 /**
- * The height a row is taken to have until it is drawn: about a one-line bubble with its margin, so
- * that the first page, drawn from its end, lands close to where it stays once its rows are measured.
+ * The height a row of the virtual list is taken to have until it is drawn: about a one-line bubble
+ * with its margin, so that rows going in land close to where they stay once they are measured.
  */
 const ROW_ESTIMATE = 60;
 
@@ -77,20 +77,20 @@ const ROW_STYLE = { contain: 'layout style' } as const;
 /** Where the whole list stood as it became virtual, for the virtual list to stand the same. */
 interface Handover {
   atEnd: boolean;
-  /** The first row on the screen, and how far its top is below the list's top (negative: above). */
-  index: number;
+  /** The first row on the screen (its entry's key), and how far its top is below the list's top. */
+  key: string;
   offset: number;
 }
 
 /** Reads where the whole list's rows stand in `element`, the scrolling element. */
 function handoverOf(element: HTMLElement | null, rows: HTMLElement | null, atEnd: boolean): Handover | null {
   if (element === null || rows === null) return null;
-  if (atEnd) return { atEnd: true, index: 0, offset: 0 };
+  if (atEnd) return { atEnd: true, key: '', offset: 0 };
   const top = element.getBoundingClientRect().top;
-  const drawn = rows.children;
-  for (let index = 0; index < drawn.length; index++) {
-    const box = drawn[index]!.getBoundingClientRect();
-    if (box.bottom > top) return { atEnd: false, index, offset: box.top - top };
+  for (const row of rows.children) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > top)
+      return { atEnd: false, key: (row as HTMLElement).dataset['row'] ?? '', offset: box.top - top };
   }
   return null;
 }
@@ -250,10 +250,12 @@ export const MessageList = memo(function MessageList({
       virtualizer.current?.scrollToIndex(entries.length - 1, { align: 'end' });
     } else if (changedOver !== null && (changedOver.atEnd || (appended && atEnd.current))) {
       virtualizer.current?.scrollToIndex(entries.length - 1, { align: 'end' });
-    } else if (changedOver !== null && (changedOver.index > 0 || changedOver.offset !== 0)) {
+    } else if (changedOver !== null) {
       // At the very top (where an older page is asked for) the virtual list stands as the whole
       // one did from its first drawing on; anywhere else it is moved to the same row.
-      virtualizer.current?.scrollToIndex(changedOver.index, { align: 'start', offset: -changedOver.offset });
+      const index = entries.findIndex((entry) => entry.key === changedOver.key);
+      if (index > 0 || (index === 0 && changedOver.offset !== 0))
+        virtualizer.current?.scrollToIndex(index, { align: 'start', offset: -changedOver.offset });
     } else if (appended && atEnd.current) {
       // A new message while the newest was in view: it shows at once, rather than only when the
       // screen's own scroll to the end comes a moment later.
@@ -285,7 +287,7 @@ export const MessageList = memo(function MessageList({
         ) : (
           <div ref={plainRows}>
             {entries.map((entry) => (
-              <div key={entry.key} style={ROW_STYLE}>
+              <div key={entry.key} data-row={entry.key} style={ROW_STYLE}>
                 {drawEntry(entry, version, selected, tiles, currency)}
               </div>
             ))}
