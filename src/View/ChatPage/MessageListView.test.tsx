@@ -4,7 +4,14 @@ import { ServiceSettings } from '../../Helpers/ServiceSettings';
 import { ChatList } from '../../Modal/Message';
 import { TestContextProvider, createTestContext } from '../../toolkit/testing';
 import { listEntries } from './messageList';
-import { MessageList, PLAIN_ROWS, isPrepend, warmUpMessageList, type TileContext } from './MessageListView';
+import {
+  MessageList,
+  PLAIN_ROWS,
+  firstFilling,
+  isPrepend,
+  warmUpMessageList,
+  type TileContext,
+} from './MessageListView';
 
 function msg(chatId: number, minute: number): ChatList {
   const at = `2024-03-01 ${String(10 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
@@ -25,6 +32,28 @@ describe('isPrepend', () => {
     ['an empty list', 'm21', [], false],
   ])('%s', (_, before, messages, expected) => {
     expect(isPrepend(before, entries(messages))).toBe(expected);
+  });
+});
+
+describe('firstFilling', () => {
+  const at = '2024-03-01 10:00:00';
+  const of = (chatType: number, extra: Partial<ConstructorParameters<typeof ChatList>[0]> = {}) =>
+    new ChatList({ chatId: null, createdAt: at, chatType, senderId: 2, message: 'x', ...extra });
+  const texts = (n: number) => Array.from({ length: n }, () => of(1));
+  it.each<[string, ChatList[], number, number]>([
+    // One day label (32) above the messages.
+    ['texts, 45 each: the newest 10 fill 450', texts(30), 450, 21],
+    ['a conversation shorter than the height: every row', texts(5), 450, 0],
+    ['pictures, 220 each: the newest 2 fill 440', [...texts(10), of(3), of(3)], 440, 11],
+    [
+      'removed messages fill nothing',
+      [...texts(3), ...Array.from({ length: 20 }, () => of(1, { isDeleted: 'true' }))],
+      90,
+      2,
+    ],
+    ['an exact fill ends at that row', texts(4), 180, 1],
+  ])('%s', (_, messages, height, expected) => {
+    expect(firstFilling(listEntries(messages, true), height)).toBe(expected);
   });
 });
 
@@ -69,8 +98,11 @@ describe('MessageList', () => {
   it('draws a short conversation whole, and becomes virtual for good once it needs more', async () => {
     const rows = () => screen.queryAllByTestId('chat-message').length;
     const { rerender } = render(draw(page(1, PLAIN_ROWS - 1)));
-    // Whole: every row, in the first drawing.
-    expect(rows()).toBe(PLAIN_ROWS - 1);
+    // Whole: the newest rows that fill the screen, then every row once that drawing is shown.
+    const first = screen.queryAllByTestId('chat-message-text').map((t) => t.textContent);
+    expect(first.length).toBeLessThan(PLAIN_ROWS - 1);
+    expect(first.at(-1)).toBe(`m${PLAIN_ROWS - 1}`);
+    await waitFor(() => expect(rows()).toBe(PLAIN_ROWS - 1));
     rerender(draw(page(1, PLAIN_ROWS - 1), { loadingOlder: true }));
     // Virtual as soon as an older page is asked for, before it comes, and after.
     await waitFor(() => expect(rows()).toBeLessThan(PLAIN_ROWS / 2));
@@ -79,7 +111,9 @@ describe('MessageList', () => {
     await waitFor(() => expect(rows()).toBeLessThan(PLAIN_ROWS / 2));
     // Growing past the limit makes it virtual too.
     const other = render(draw(page(1, PLAIN_ROWS - 2)));
-    expect(other.container.querySelectorAll('[data-testid="chat-message"]')).toHaveLength(PLAIN_ROWS - 2);
+    await waitFor(() =>
+      expect(other.container.querySelectorAll('[data-testid="chat-message"]')).toHaveLength(PLAIN_ROWS - 2),
+    );
     other.rerender(draw(page(1, PLAIN_ROWS + 1)));
     await waitFor(() =>
       expect(other.container.querySelectorAll('[data-testid="chat-message"]').length).toBeLessThan(

@@ -13,9 +13,11 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -23,7 +25,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
-import { ChatTile, lineOf } from '../../Componants/ChatTile';
+import { ChatTile, isShown, lineOf } from '../../Componants/ChatTile';
 import type { InvitationIds } from '../../Helpers/chatLinks';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
 import { LoginDetails } from '../../Modal/LoginUserDetail';
@@ -70,6 +72,50 @@ const END_SPACE = 70;
 
 /** The most rows the list draws whole, before it becomes virtual. */
 export const PLAIN_ROWS = 60;
+
+/**
+ * The least height a row can have, by what it holds (a bubble's body, padding and time line; nothing
+ * for a removed message). The newest rows that fill the screen by these heights are drawn first:
+ * however their texts and pictures lay out, they fill it at least.
+ */
+function leastHeight(entry: ListEntry): number {
+  if (entry.kind === 'day') return 32;
+  if (!isShown(entry.message)) return 0;
+  switch (entry.message.chatType) {
+    case MessageKind.text:
+      return 45;
+    case MessageKind.document:
+      return 60;
+    case MessageKind.picture:
+      return 220;
+    case MessageKind.video:
+      return 100;
+    case MessageKind.audio:
+      return 64;
+    case MessageKind.eventCard:
+      return 28;
+    case MessageKind.audioCallRecord:
+    case MessageKind.videoCallRecord:
+      return 24;
+    default:
+      return 0;
+  }
+}
+
+/** The first of the newest rows of `entries` that fill `height` at least (by `leastHeight`). */
+export function firstFilling(entries: readonly ListEntry[], height: number): number {
+  let filled = 0;
+  for (let index = entries.length - 1; index >= 0; index--) {
+    filled += leastHeight(entries[index]!);
+    if (filled >= height) return index;
+  }
+  return 0;
+}
+
+/** What the rows drawn first fill: the window's height, more than the list's (below the header). */
+function firstFill(): number {
+  return typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerHeight;
+}
 
 /** Each row's own box, in either form of the list: its margins stay inside it. */
 const ROW_STYLE = { contain: 'layout style' } as const;
@@ -196,6 +242,10 @@ export const MessageList = memo(function MessageList({
   const virtualizer = useRef<VirtualizerHandle>(null);
   const virtual = useRef(false);
   const handover = useRef<Handover | null>(null);
+  // The whole list first draws its newest rows, those that fill the screen; the older ones of the
+  // page go in above once that drawing is on the screen, the list standing where it was.
+  const [whole, setWhole] = useState(false);
+  const heightBefore = useRef<number | null>(null);
   const shownFirst = useRef<string | null>(null);
   const shownLast = useRef<string | null>(null);
   const openedAtEnd = useRef(false);
@@ -229,6 +279,28 @@ export const MessageList = memo(function MessageList({
   }
   const isVirtual = virtual.current;
   /* eslint-enable react-hooks/refs */
+  const start = whole || isVirtual ? 0 : firstFilling(entries, firstFill());
+  const shown = start === 0 ? entries : entries.slice(start);
+  const partial = start > 0;
+  useEffect(() => {
+    if (!partial) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    const drawWhole = (): void => {
+      heightBefore.current = list.current?.scrollHeight ?? null;
+      setWhole(true);
+    };
+    // Once the frame that shows the newest rows is drawn, and the page is idle (at most 200 ms on).
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(drawWhole, { timeout: 200 });
+      else timer = setTimeout(drawWhole, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [partial]);
   useLayoutEffect(() => {
     const lastKey = entries.length > 0 ? entries[entries.length - 1]!.key : null;
     const appended = shownLast.current !== null && lastKey !== shownLast.current;
@@ -238,9 +310,15 @@ export const MessageList = memo(function MessageList({
     const changedOver = handover.current;
     handover.current = null;
     if (!virtual.current) {
-      // The conversation opens at its end, and stays there as messages come while it is.
-      if ((!openedAtEnd.current || (appended && atEnd.current)) && entries.length > 0 && element !== null)
-        element.scrollTop = element.scrollHeight;
+      const grownFrom = heightBefore.current;
+      heightBefore.current = null;
+      // The conversation opens at its end, and stays there as messages come while it is. Rows
+      // going in above leave the rows on the screen where they were.
+      if (element !== null && entries.length > 0) {
+        if (!openedAtEnd.current || ((appended || grownFrom !== null) && atEnd.current))
+          element.scrollTop = element.scrollHeight;
+        else if (grownFrom !== null) element.scrollTop += element.scrollHeight - grownFrom;
+      }
       if (entries.length > 0) openedAtEnd.current = true;
       return;
     }
@@ -261,7 +339,7 @@ export const MessageList = memo(function MessageList({
       // screen's own scroll to the end comes a moment later.
       virtualizer.current?.scrollToIndex(entries.length - 1, { align: 'end' });
     }
-  }, [entries, isVirtual]);
+  }, [entries, isVirtual, whole]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {loadingOlder && Spinner}
@@ -286,7 +364,7 @@ export const MessageList = memo(function MessageList({
           </Virtualizer>
         ) : (
           <div ref={plainRows}>
-            {entries.map((entry) => (
+            {shown.map((entry) => (
               <div key={entry.key} data-row={entry.key} style={ROW_STYLE}>
                 {drawEntry(entry, version, selected, tiles, currency)}
               </div>
