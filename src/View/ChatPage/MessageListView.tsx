@@ -2,7 +2,8 @@
 // top, in one scrolling element that the screen's scroll controller is bound to.
 //
 // The list opens drawn whole: a conversation's newest page is a few dozen rows at most, and drawing
-// them at once shows them in one drawing. A virtual list draws none before it has measured its
+// them at once shows them in one drawing (its newest rows first, those that fill the screen, and
+// the rest above once that drawing is shown). A virtual list draws none before it has measured its
 // viewport, and hides each row until it has measured it, which took two more rounds of drawing
 // and layout before the first messages showed. Once the list needs more (an older page is asked
 // for, or it grows past `PLAIN_ROWS`), it becomes virtual for good: only the rows in and near the
