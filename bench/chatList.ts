@@ -19,7 +19,7 @@
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 import { appBuild, findChromium, percentile, startStandinProcess } from './harness';
-import io from 'socket.io-client';
+import { sendMessages, type SeedMessage } from '../e2e/standinControl';
 
 const WARM_UP = 2;
 const MESSAGES = 1000;
@@ -32,21 +32,13 @@ const READ_MS = 1000;
 
 /** 1,000 messages over the chat socket, Bola and Amara in turn: texts, pictures, documents, event cards, call records. */
 async function seedConversation(url: string): Promise<void> {
-  const socket = io(url, { transports: ['websocket'], forceNew: true });
-  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-  let echoed = 0;
-  const done = new Promise<void>((resolve) =>
-    socket.on('receive_message', () => {
-      echoed += 1;
-      if (echoed === MESSAGES) resolve();
-    }),
-  );
   const card = JSON.stringify({
     grp_event_id: 1,
     event_name: 'fund',
     event_fund_target: 1000,
     event_image: [],
   });
+  const messages: SeedMessage[] = [];
   for (let i = 1; i <= MESSAGES; i++) {
     const kind = i === MESSAGES ? 1 : [1, 1, 1, 3, 1, 5, 7, 8][i % 8]!;
     const message =
@@ -59,23 +51,11 @@ async function seedConversation(url: string): Promise<void> {
             : kind === 7
               ? card
               : 'Outgoing Audio Call 09:05 AM';
-    const [from, to] = i % 2 === 0 ? [1, 2] : [2, 1];
-    socket.emit('send-message', {
-      chat_id: null,
-      sender_id: from,
-      receiver_id: to,
-      receiver_type: 1,
-      chat_type: kind,
-      message,
-      is_read: 0,
-      is_deleted: 'false',
-      is_reply: 0,
-      replay_chat_id: 0,
-      is_forward: 0,
-    });
+    // Amara (1) and Bola (2) in turn.
+    const from = i % 2 === 0 ? 1 : 2;
+    messages.push({ from, to: 3 - from, chatType: kind, message });
   }
-  await done;
-  socket.close();
+  await sendMessages(url, messages);
 }
 
 interface BenchWindow {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import io from 'socket.io-client';
 import { expect, test } from './fixtures';
 import { account, openChat, peerOf, row } from './chatSession';
 import { HOSTILE_NAME, seed } from '../standin/seed.js';
 import { allRows, reveal } from './messageList';
+import { sendMessages } from './standinControl';
 
 // The chat screen against the stand-in's chat server: two signed-in users in two browser contexts.
 
@@ -229,41 +229,20 @@ test('50 messages across 20 reconnections all show once, without scrolling', asy
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 });
 
-/** `count` texts from Chidi to Amara ("Older message 1" first), stored before the chat opens. */
-async function seedOlderMessages(url: string, count: number): Promise<void> {
-  const socket = io(url, { transports: ['websocket'], forceNew: true });
-  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-  let echoed = 0;
-  const done = new Promise<void>((resolve) =>
-    socket.on('receive_message', () => {
-      echoed += 1;
-      if (echoed === count) resolve();
-    }),
-  );
-  for (let i = 1; i <= count; i++) {
-    socket.emit('send-message', {
-      chat_id: null,
-      sender_id: chidi.id,
-      receiver_id: amara.id,
-      receiver_type: 1,
-      chat_type: 1,
-      message: encodeURI(`Older message ${i}`),
-      is_read: 0,
-      is_deleted: 'false',
-      is_reply: 0,
-      replay_chat_id: 0,
-      is_forward: 0,
-    });
-  }
-  await done;
-  socket.close();
-}
-
 test('the newest page shows whole; an older page goes in above without moving the rows on the screen', async ({
   page,
   standin,
 }) => {
-  await seedOlderMessages(standin.baseURL, 45);
+  // 45 texts from Chidi to Amara, "Older message 1" first.
+  await sendMessages(
+    standin.baseURL,
+    Array.from({ length: 45 }, (_, i) => ({
+      from: chidi.id,
+      to: amara.id,
+      chatType: 1,
+      message: encodeURI(`Older message ${i + 1}`),
+    })),
+  );
   await openChat(page, standin, amara, peerOf(chidi));
   const list = page.getByTestId('chat-messages');
   await expect(row(page, 'Older message 45')).toBeInViewport();

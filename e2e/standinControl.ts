@@ -1,3 +1,5 @@
+import io from 'socket.io-client';
+
 /** A JSON value as the stand-in's test controls take and give it. */
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -154,4 +156,46 @@ export class ChatControl {
   async closeTransport(userId: number): Promise<number> {
     return ((await this.call('POST', 'close-transport', { userId })) as { closed: number }).closed;
   }
+}
+
+/** A one-to-one message to store, as `sendMessages` sends it. */
+export interface SeedMessage {
+  from: number;
+  to: number;
+  chatType: number;
+  /** As the app sends it (a text URI-encoded). */
+  message: string;
+}
+
+/**
+ * Stores `messages` through the chat socket, in order, as a client of the service would send them,
+ * and settles once the server has echoed every one of them.
+ */
+export async function sendMessages(url: string, messages: readonly SeedMessage[]): Promise<void> {
+  const socket = io(url, { transports: ['websocket'], forceNew: true });
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  let echoed = 0;
+  const done = new Promise<void>((resolve) =>
+    socket.on('receive_message', () => {
+      echoed += 1;
+      if (echoed === messages.length) resolve();
+    }),
+  );
+  for (const { from, to, chatType, message } of messages) {
+    socket.emit('send-message', {
+      chat_id: null,
+      sender_id: from,
+      receiver_id: to,
+      receiver_type: 1,
+      chat_type: chatType,
+      message,
+      is_read: 0,
+      is_deleted: 'false',
+      is_reply: 0,
+      replay_chat_id: 0,
+      is_forward: 0,
+    });
+  }
+  await done;
+  socket.close();
 }

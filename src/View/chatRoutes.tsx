@@ -88,10 +88,10 @@ export function chatRoute(peer: ChatPeer): Route<unknown> {
 
 /**
  * Opens the chat with `peer` from a list (a dashboard tile, a contact): its newest page is asked
- * for at once, and the screen goes in once that page is in, or `OPEN_WAIT_MS` on (then under its
- * loading overlay, as it waits). A chat whose page comes within that blink is drawn once, with its
- * messages, rather than first empty and again a moment later. Settles with the route's result once
- * it is closed.
+ * for at once (with the stored user and the payment switch, see `askFirstPage`), and the screen
+ * goes in once they are in, or `OPEN_WAIT_MS` on (then under its loading overlay, as it waits). A
+ * chat whose page comes within that blink is drawn once, with its messages, rather than first empty
+ * and again a moment later. Settles with the route's result once it is closed.
  */
 export function openChat(context: BuildContext, peer: ChatPeer): Promise<unknown> {
   opened = true;

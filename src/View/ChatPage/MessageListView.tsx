@@ -79,28 +79,21 @@ export const PLAIN_ROWS = 60;
  * for a removed message). The newest rows that fill the screen by these heights are drawn first:
  * however their texts and pictures lay out, they fill it at least.
  */
+const LEAST_HEIGHT: Readonly<Record<number, number>> = {
+  [MessageKind.text]: 45,
+  [MessageKind.document]: 60,
+  [MessageKind.picture]: 220,
+  [MessageKind.video]: 100,
+  [MessageKind.audio]: 64,
+  [MessageKind.eventCard]: 28,
+  [MessageKind.audioCallRecord]: 24,
+  [MessageKind.videoCallRecord]: 24,
+};
+
 function leastHeight(entry: ListEntry): number {
   if (entry.kind === 'day') return 32;
   if (!isShown(entry.message)) return 0;
-  switch (entry.message.chatType) {
-    case MessageKind.text:
-      return 45;
-    case MessageKind.document:
-      return 60;
-    case MessageKind.picture:
-      return 220;
-    case MessageKind.video:
-      return 100;
-    case MessageKind.audio:
-      return 64;
-    case MessageKind.eventCard:
-      return 28;
-    case MessageKind.audioCallRecord:
-    case MessageKind.videoCallRecord:
-      return 24;
-    default:
-      return 0;
-  }
+  return LEAST_HEIGHT[entry.message.chatType ?? 0] ?? 0;
 }
 
 /** The first of the newest rows of `entries` that fill `height` at least (by `leastHeight`). */
