@@ -26,11 +26,48 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * The chunks whose functions are compiled as soon as they are loaded rather than on their first
+ * call: the chat screen's, which is loaded ahead of the first chat while the dashboard is idle.
+ * Compiled lazily, its functions were compiled one by one while a tapped chat was first drawn.
+ */
+const eagerChunks = new Set(['ChatPage', 'ChatTile', 'chatLinks']);
+
+/**
+ * Marks `eagerChunks` for compilation on load: the marking comment must open the file, so it goes
+ * in once everything else has been written into the chunk (minified, its imports' preload list
+ * prepended), and the source map moves down a line with the code.
+ */
+function eagerCompilePlugin(): Plugin {
+  const marking = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'quenmira-eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !eagerChunks.has(chunk.name)) continue;
+          chunk.code = marking + chunk.code;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 /** The test of the production build itself (see `test.projects`). */
 const buildTest = 'src/Config/build.test.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), eagerCompilePlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Test builds (unit tests, and the e2e build in dist-e2e) carry the test-only hooks such as the

@@ -213,15 +213,19 @@ describe('media bubbles', () => {
     expect(props.onTap).not.toHaveBeenCalled();
   });
 
-  it('draws its icons as bare SVG hidden from assistive technology', () => {
+  it("draws its icons as bare SVG: the buttons' hidden from assistive technology, the read mark named", () => {
     tile({ chatType: 4, senderId: 1, message: 'chat-media/v.mp4', isRead: 1 });
-    const icons = [...document.querySelectorAll('svg')];
-    expect(icons.map((icon) => icon.getAttribute('data-icon'))).toEqual([
-      'playCircle',
-      'videocam',
-      'doneAll',
+    const icons = [...document.querySelectorAll('svg')].map((icon) => [
+      icon.getAttribute('data-icon'),
+      icon.getAttribute('aria-hidden'),
+      icon.getAttribute('role'),
+      icon.getAttribute('aria-label'),
     ]);
-    expect(icons.every((icon) => icon.getAttribute('aria-hidden') === 'true')).toBe(true);
+    expect(icons).toEqual([
+      ['playCircle', 'true', null, null],
+      ['videocam', 'true', null, null],
+      ['doneAll', null, 'img', 'Read'],
+    ]);
     expect(document.querySelector('.MuiSvgIcon-root')).toBeNull();
   });
 });

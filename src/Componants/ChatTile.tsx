@@ -4,7 +4,13 @@
 // text message are elements built from the text, and only http(s) and mailto links open.
 
 import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { linkPieces, mediaAddress, tappedLinkAction, type InvitationIds } from '../Helpers/chatLinks';
+import {
+  linkPieces,
+  mediaAddress,
+  tappedLinkAction,
+  type InvitationIds,
+  type TextPiece,
+} from '../Helpers/chatLinks';
 import { capitalFirst } from '../Helpers/formatting';
 import { webPictureUrl } from '../Helpers/imageData';
 import { Session } from '../Helpers/Session';
@@ -25,8 +31,6 @@ import './chatTile.css';
 export function lineOf(fontSize: number): string {
   return `${Math.ceil(fontSize * 1.2)}px`;
 }
-
-const nameLine = { ...CommunStyels.chatNameStyle, lineHeight: lineOf(10) };
 
 /** The delay between a tap on a link and its opening. */
 export const LINK_DELAY_MS = 2000;
@@ -50,6 +54,8 @@ export interface ChatTileProps {
   onPlayVideo: (message: ChatList) => void;
   /** The currency sign of event cards, read once by the screen. */
   currency: string;
+  /** The key of the list's row that the bubble is, when the list draws its rows whole. */
+  rowKey?: string;
 }
 
 /** The decoded text of a text message; as it came when its escapes do not decode. */
@@ -220,132 +226,37 @@ function useLinkTaps(onInvitation: (ids: InvitationIds) => void): (href: string)
   };
 }
 
-// The looks that do not change from one bubble to the next, built once.
-const textStyle: CSSProperties = {
-  fontSize: 15,
-  lineHeight: lineOf(15),
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  paddingRight: 70,
-};
-const linkStyle: CSSProperties = { color: Colours.blue, textDecoration: 'underline' };
-// 250 wide, narrower only where the bubble has less room (a 320-wide screen).
-const cardStyle: CSSProperties = {
-  width: 250,
-  maxWidth: '100%',
-  boxSizing: 'border-box',
-  background: '#eee',
-  borderRadius: 8,
-  padding: 6,
-};
-const cardImageStyle: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  aspectRatio: '1',
-  objectFit: 'cover',
-  borderRadius: 5,
-};
-const cardNameStyle: CSSProperties = { fontSize: 15, lineHeight: lineOf(15), fontWeight: 700 };
-const cardLineStyle: CSSProperties = { fontSize: 12, lineHeight: lineOf(12) };
-const cardAmountStyle: CSSProperties = { color: Colours.blue };
-const cardEndStyle: CSSProperties = { fontSize: 12, lineHeight: lineOf(12), color: Colours.grey };
-const audioStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, width: 220 };
-// A 40-pixel touch target around the 30-pixel triangle, taking the triangle's room in the row.
-const audioPlayStyle: CSSProperties = { margin: -5, color: Colours.grey };
-const audioBarStyle: CSSProperties = { width: 120, marginLeft: 8, color: Colours.app };
-const pictureStyle: CSSProperties = {
-  width: 200,
-  height: 200,
-  objectFit: 'cover',
-  borderRadius: 5,
-  display: 'block',
-};
-const videoBoxStyle: CSSProperties = { position: 'relative', marginTop: 3 };
-const videoStyle: CSSProperties = { width: 200, borderRadius: 5, display: 'block', background: '#000' };
-const videoPlayStyle: CSSProperties = { position: 'absolute', inset: 0, margin: 'auto', color: '#fff' };
-const videoLengthStyle: CSSProperties = {
-  position: 'absolute',
-  left: 4,
-  bottom: 4,
-  color: '#fff',
-  fontSize: 12,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 2,
-};
-const contactStyle: CSSProperties = {
-  width: 250,
-  background: '#eee',
-  borderRadius: 5,
-  padding: 8,
-  lineHeight: lineOf(16),
-};
-const quoteStyle: CSSProperties = {
-  maxWidth: 200,
-  borderRadius: 8,
-  background: 'rgba(0,0,0,0.06)',
-  padding: 4,
-  marginBottom: 4,
-};
-const quoteTextStyle: CSSProperties = {
-  ...CommunStyels.detailSubTitleStyle,
-  lineHeight: lineOf(12),
-  maxWidth: 190,
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'clip',
-};
-const senderStyle: CSSProperties = {
-  ...nameLine,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
-const footStyle: CSSProperties = {
-  position: 'absolute',
-  right: 6,
-  bottom: 2,
-  fontSize: 9,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 2,
-};
-const readMarkStyle: CSSProperties = { color: Colours.blue };
-const sentMarkStyle: CSSProperties = { color: Colours.grey };
+function LinkedText({
+  pieces,
+  onInvitation,
+}: {
+  pieces: readonly TextPiece[];
+  onInvitation: (ids: InvitationIds) => void;
+}): ReactNode {
+  const onLink = useLinkTaps(onInvitation);
+  return pieces.map((piece, index) =>
+    piece.href === undefined ? (
+      piece.text
+    ) : (
+      <a
+        key={index}
+        href={piece.href}
+        data-testid="chat-message-link"
+        rel="noopener noreferrer"
+        className="qm-tile-link"
+        onClick={(event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          onLink(piece.href);
+        }}
+      >
+        {piece.text}
+      </a>
+    ),
+  );
+}
 
-const stripOf = (selected: boolean): string => (selected ? 'rgba(33, 150, 243, 0.2)' : 'transparent');
-/** A call record's line: [not selected, selected]. */
-const recordStyles = [false, true].map((selected): CSSProperties => ({
-  background: stripOf(selected),
-  textAlign: 'center',
-  padding: '6px 0',
-  fontSize: 12,
-  lineHeight: lineOf(12),
-  color: Colours.grey,
-}));
-/** A bubble's row, by [own][selected]. */
-const rowStyles = [false, true].map((isMe) =>
-  [false, true].map((selected): CSSProperties => ({
-    background: stripOf(selected),
-    display: 'flex',
-    justifyContent: isMe ? 'flex-end' : 'flex-start',
-  })),
-);
-/** The bubble itself, by [own][event card]. */
-const bubbleStyles = [false, true].map((isMe) => {
-  const look = isMe ? CommunStyels.styleMe : CommunStyels.styleSomebody;
-  return [false, true].map((isCard): CSSProperties => ({
-    position: 'relative',
-    maxWidth: '78%',
-    margin: `${look.margin.top}px ${isMe ? 8 : 50}px 0 ${isMe ? 50 : 8}px`,
-    padding: '6px 10px 18px',
-    borderRadius: 8,
-    background: isCard ? Colours.white : look.color,
-    userSelect: 'none',
-    WebkitTouchCallout: 'none',
-  }));
-});
-
+/** A text message: its text, and the links in it as elements (only those hold the tap timers). */
 function TextBody({
   text,
   onInvitation,
@@ -353,28 +264,13 @@ function TextBody({
   text: string;
   onInvitation: (ids: InvitationIds) => void;
 }): ReactNode {
-  const onLink = useLinkTaps(onInvitation);
+  const pieces = linkPieces(text);
   return (
-    <div data-testid="chat-message-text" style={textStyle}>
-      {linkPieces(text).map((piece, index) =>
-        piece.href === undefined ? (
-          <span key={index}>{piece.text}</span>
-        ) : (
-          <a
-            key={index}
-            href={piece.href}
-            data-testid="chat-message-link"
-            rel="noopener noreferrer"
-            style={linkStyle}
-            onClick={(event) => {
-              event.preventDefault();
-              event.stopPropagation();
-              onLink(piece.href);
-            }}
-          >
-            {piece.text}
-          </a>
-        ),
+    <div data-testid="chat-message-text" className="qm-tile-text">
+      {pieces.some((piece) => piece.href !== undefined) ? (
+        <LinkedText pieces={pieces} onInvitation={onInvitation} />
+      ) : (
+        pieces.map((piece) => piece.text).join('')
       )}
     </div>
   );
@@ -396,21 +292,26 @@ function EventCard({
   const name = asText(card['event_name']);
   const image = eventImage(card['event_image']);
   return (
-    <div data-testid="chat-event-card" style={cardStyle}>
-      <div style={nameLine}>{isMe ? '' : isGroup ? name : ''}</div>
-      {image !== null && <img src={image} alt="" style={cardImageStyle} />}
-      <div style={cardNameStyle}>{name.charAt(0).toUpperCase() + name.slice(1)}</div>
-      <div style={cardLineStyle}>
+    <div data-testid="chat-event-card" className="qm-tile-card">
+      <div className="qm-tile-name">{isMe ? '' : isGroup ? name : ''}</div>
+      {image !== null && <img src={image} alt="" className="qm-tile-card-image" />}
+      <div className="qm-tile-card-name">{name.charAt(0).toUpperCase() + name.slice(1)}</div>
+      <div className="qm-tile-card-line">
         {'Amount : '}
-        <span data-testid="chat-event-amount" style={cardAmountStyle}>
+        <span data-testid="chat-event-amount" className="qm-tile-card-amount">
           {currency}
           {eventAmount(card['event_fund_target'])}
         </span>
       </div>
-      <div style={cardEndStyle}>{`Event End on ${asText(card['event_end_date'])}`}</div>
+      <div className="qm-tile-card-end">{`Event End on ${asText(card['event_end_date'])}`}</div>
     </div>
   );
 }
+
+// A 40-pixel touch target around the 30-pixel triangle, taking the triangle's room in the row.
+const audioPlayStyle: CSSProperties = { margin: -5, color: Colours.grey };
+const audioBarStyle: CSSProperties = { width: 120, marginLeft: 8, color: Colours.app };
+const videoPlayStyle: CSSProperties = { position: 'absolute', inset: 0, margin: 'auto', color: '#fff' };
 
 /**
  * The audio bubble's position bar: it stands at the start (the player opens on a tap), so it is
@@ -431,16 +332,8 @@ const audioBar = (
   </span>
 );
 
-const readMark = (
-  <span role="img" aria-label="Read" style={readMarkStyle}>
-    <PlainIcon name="doneAll" size={15} />
-  </span>
-);
-const sentMark = (
-  <span role="img" aria-label="Sent" style={sentMarkStyle}>
-    <PlainIcon name="check" size={12} />
-  </span>
-);
+const readMark = <PlainIcon name="doneAll" size={15} label="Read" className="qm-tile-read" />;
+const sentMark = <PlainIcon name="check" size={12} label="Sent" className="qm-tile-sent" />;
 
 /** The message bubble. */
 export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode {
@@ -449,20 +342,22 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
   const isMe = me?.id !== null && me?.id !== undefined && message.senderId === me.id;
   const isCard = kind === MessageKind.eventCard;
   const press = usePress(() => props.onTap(message), isCard ? null : () => props.onLongPress(message));
-  if (!isShown(message)) return <div data-testid="chat-message-hidden" />;
+  if (!isShown(message)) return <div data-testid="chat-message-hidden" data-row={props.rowKey} />;
   const peerUser = !isGroup && props.peer !== null && 'id' in props.peer ? (props.peer as UserList) : null;
   const peerGroup = isGroup && props.peer !== null ? (props.peer as GroupList) : null;
   const common = {
     'data-testid': 'chat-message',
+    'data-row': props.rowKey,
     'data-chat-id': message.chatId ?? '',
     'data-kind': kind,
     'data-own': isMe ? 'true' : 'false',
     'data-read': message.isRead === 1 ? 'true' : 'false',
     'data-selected': props.isSelected ? 'true' : 'false',
   };
+  const selected = props.isSelected ? ' qm-tile-selected' : '';
   if (kind >= MessageKind.audioCallRecord) {
     return (
-      <div {...common} style={recordStyles[props.isSelected ? 1 : 0]}>
+      <div {...common} className={`qm-tile-record${selected}`}>
         <span data-testid="chat-message-text">{message.message ?? ''}</span>
       </div>
     );
@@ -475,7 +370,7 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
       break;
     case MessageKind.audio:
       body = (
-        <div data-testid="chat-audio" style={audioStyle}>
+        <div data-testid="chat-audio" className="qm-tile-audio">
           {isMe && <CircleAvatar url={isGroup ? peerGroup?.profile : me?.profile} />}
           <PlainIconButton
             label="Play"
@@ -495,19 +390,24 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
       break;
     case MessageKind.picture:
       body = (
-        <img data-testid="chat-picture" src={mediaAddress(message.message)} alt="" style={pictureStyle} />
+        <img
+          data-testid="chat-picture"
+          src={mediaAddress(message.message)}
+          alt=""
+          className="qm-tile-picture"
+        />
       );
       break;
     case MessageKind.video:
       body = (
-        <div style={videoBoxStyle}>
+        <div className="qm-tile-video-box">
           <video
             data-testid="chat-video"
             src={`${mediaAddress(message.message)}#t=0.1`}
             preload="metadata"
             muted
             playsInline
-            style={videoStyle}
+            className="qm-tile-video"
           />
           <PlainIconButton
             label="Play video"
@@ -520,7 +420,7 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
               props.onPlayVideo(message);
             }}
           />
-          <span style={videoLengthStyle}>
+          <span className="qm-tile-video-length">
             <PlainIcon name="videocam" size={16} />
             1:01
           </span>
@@ -529,27 +429,18 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
       break;
     case MessageKind.document: {
       const name = (message.message ?? '').split('/').pop() ?? '';
-      const documentStyle = CommunStyels.documentStyle;
+      // Its size follows the screen's height, as the app's document text does.
+      const fontSize = CommunStyels.documentStyle.fontSize;
       body = (
         <div
           data-testid="chat-document"
+          className="qm-tile-document"
           onClick={(event) => {
             event.stopPropagation();
             // Always on the chat server: a document's text is its stored path.
             void platform().urlLauncher.open(mediaAddress(null) + (message.message ?? ''));
           }}
-          style={{
-            ...documentStyle,
-            lineHeight: lineOf(typeof documentStyle.fontSize === 'number' ? documentStyle.fontSize : 14),
-            maxWidth: 200,
-            background: '#eee',
-            borderRadius: 5,
-            padding: 8,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
-          }}
+          style={{ fontSize, lineHeight: lineOf(typeof fontSize === 'number' ? fontSize : 14) }}
         >
           {name}
         </div>
@@ -557,7 +448,7 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
       break;
     }
     case MessageKind.contact:
-      body = <div style={contactStyle}>Name</div>;
+      body = <div className="qm-tile-contact">Name</div>;
       break;
     case MessageKind.eventCard:
       body = <EventCard message={message} isMe={isMe} isGroup={isGroup} currency={props.currency} />;
@@ -566,21 +457,21 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
       body = null;
   }
   return (
-    <div {...common} style={rowStyles[isMe ? 1 : 0]![props.isSelected ? 1 : 0]}>
-      <div {...press} data-testid="chat-bubble" style={bubbleStyles[isMe ? 1 : 0]![isCard ? 1 : 0]}>
+    <div {...common} className={`qm-tile-row${isMe ? ' qm-tile-own' : ''}${selected}`}>
+      <div {...press} data-testid="chat-bubble" className={isCard ? 'qm-bubble qm-bubble-card' : 'qm-bubble'}>
         {message.isReply === 1 && (
-          <div data-testid="chat-reply-quote" style={quoteStyle}>
-            <div style={nameLine}>{message.replaySenderName ?? ''}</div>
-            <div style={quoteTextStyle}>{quoteText(message)}</div>
+          <div data-testid="chat-reply-quote" className="qm-tile-quote">
+            <div className="qm-tile-name">{message.replaySenderName ?? ''}</div>
+            <div className="qm-tile-quote-text">{quoteText(message)}</div>
           </div>
         )}
         {sender !== null && (
-          <div data-testid="chat-message-sender" style={senderStyle}>
+          <div data-testid="chat-message-sender" className="qm-tile-name qm-tile-sender">
             {sender}
           </div>
         )}
         {body}
-        <div style={footStyle}>
+        <div className="qm-tile-foot">
           <span data-testid="chat-message-time">{timeText(message.createdAt)}</span>
           {isMe && (message.isRead === 1 ? readMark : sentMark)}
         </div>

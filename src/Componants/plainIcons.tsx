@@ -57,20 +57,28 @@ export interface PlainIconProps {
   /** The width and height in pixels (24 by default, as a Material icon). */
   size?: number;
   style?: CSSProperties;
+  /**
+   * What the icon says on its own (a read mark): it is then an image with that name. Without one it
+   * is hidden from assistive technology, the button around it carrying the label.
+   */
+  label?: string;
+  /** A class of its own besides the icons' (its colour). */
+  className?: string;
 }
 
 /** One icon, `size` pixels square, in the current text colour. */
-export function PlainIcon({ name, size = 24, style }: PlainIconProps): ReactNode {
+export function PlainIcon({ name, size = 24, style, label, className }: PlainIconProps): ReactNode {
   return (
     <svg
       viewBox="0 0 24 24"
       width={size}
       height={size}
       fill="currentColor"
-      aria-hidden="true"
+      className={className === undefined ? 'qm-icon' : `qm-icon ${className}`}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
       focusable="false"
       data-icon={name}
-      style={{ display: 'block', flex: 'none', ...style }}
+      style={style}
     >
       <path d={iconPaths[name]} />
     </svg>

@@ -52,6 +52,19 @@ describe('firstFilling', () => {
       2,
     ],
     ['an exact fill ends at that row', texts(4), 180, 1],
+    // A card draws its amount and end lines (66 at least); one whose text is no card, an empty bubble.
+    [
+      'event cards, 66 each: the newest 2 fill 132',
+      [...texts(3), of(7, { message: '{}' }), of(7, { message: '{}' })],
+      132,
+      4,
+    ],
+    [
+      'cards that do not read, 28 each: 5 fill 140',
+      [...texts(3), ...Array.from({ length: 6 }, () => of(7, { message: '{"a":' }))],
+      140,
+      5,
+    ],
   ])('%s', (_, messages, height, expected) => {
     expect(firstFilling(listEntries(messages, true), height)).toBe(expected);
   });

@@ -26,12 +26,13 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
-import { ChatTile, isShown, lineOf } from '../../Componants/ChatTile';
+import { ChatTile, eventCardOf, isShown } from '../../Componants/ChatTile';
 import type { InvitationIds } from '../../Helpers/chatLinks';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
 import { LoginDetails } from '../../Modal/LoginUserDetail';
 import { ChatList, MessageKind } from '../../Modal/Message';
 import { isSelected, listEntries, type ListEntry } from './messageList';
+import './MessageListView.css';
 
 /** The callbacks and values each bubble needs. */
 export interface TileContext {
@@ -85,15 +86,22 @@ const LEAST_HEIGHT: Readonly<Record<number, number>> = {
   [MessageKind.picture]: 220,
   [MessageKind.video]: 100,
   [MessageKind.audio]: 64,
+  // A card whose text is none draws an empty bubble.
   [MessageKind.eventCard]: 28,
   [MessageKind.audioCallRecord]: 24,
   [MessageKind.videoCallRecord]: 24,
 };
 
+/** An event card that draws its lines (its text is a card): the amount and end lines at least. */
+const CARD_LEAST_HEIGHT = 66;
+
 function leastHeight(entry: ListEntry): number {
   if (entry.kind === 'day') return 32;
-  if (!isShown(entry.message)) return 0;
-  return LEAST_HEIGHT[entry.message.chatType ?? 0] ?? 0;
+  const message = entry.message;
+  if (!isShown(message)) return 0;
+  if (message.chatType === MessageKind.eventCard && eventCardOf(message.message) !== null)
+    return CARD_LEAST_HEIGHT;
+  return LEAST_HEIGHT[message.chatType ?? 0] ?? 0;
 }
 
 /** The first of the newest rows of `entries` that fill `height` at least (by `leastHeight`). */
@@ -106,13 +114,19 @@ export function firstFilling(entries: readonly ListEntry[], height: number): num
   return 0;
 }
 
-/** What the rows drawn first fill: the window's height, more than the list's (below the header). */
-function firstFill(): number {
-  return typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerHeight;
-}
+/** The chat header's least height (landscape phones; 56 upright, 64 on wide screens). */
+const HEADER_LEAST = 48;
 
-/** Each row's own box, in either form of the list: its margins stay inside it. */
-const ROW_STYLE = { contain: 'layout style' } as const;
+/**
+ * What the rows drawn first fill: the room for rows in a list opened at its end, that is the window
+ * below the header, less the space after the last message. The composer's room is not taken off
+ * (it is not known before the first drawing), so this is more than the rows on the screen.
+ */
+function firstFill(): number {
+  return typeof window === 'undefined'
+    ? Number.POSITIVE_INFINITY
+    : window.innerHeight - HEADER_LEAST - END_SPACE;
+}
 
 /** Where the whole list stood as it became virtual, for the virtual list to stand the same. */
 interface Handover {
@@ -135,19 +149,10 @@ function handoverOf(element: HTMLElement | null, rows: HTMLElement | null, atEnd
   return null;
 }
 
-function DayLabel({ label }: { label: string }): ReactNode {
+function DayLabel({ label, rowKey }: { label: string; rowKey: string }): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-      <span
-        data-testid="chat-day-label"
-        style={{
-          fontSize: 11,
-          lineHeight: lineOf(11),
-          background: '#D6EAF8',
-          borderRadius: 12,
-          padding: '3px 10px',
-        }}
-      >
+    <div className="qm-day" data-row={rowKey}>
+      <span data-testid="chat-day-label" className="qm-day-label">
         {label}
       </span>
     </div>
@@ -196,10 +201,11 @@ function drawEntry(
   currency: string,
 ): ReactElement {
   return entry.kind === 'day' ? (
-    <DayLabel key={entry.key} label={entry.label} />
+    <DayLabel key={entry.key} label={entry.label} rowKey={entry.key} />
   ) : (
     <ChatTile
       key={entry.key}
+      rowKey={entry.key}
       version={version}
       message={entry.message}
       peer={tiles.peer}
@@ -358,11 +364,7 @@ export const MessageList = memo(function MessageList({
           </Virtualizer>
         ) : (
           <div ref={plainRows}>
-            {shown.map((entry) => (
-              <div key={entry.key} data-row={entry.key} style={ROW_STYLE}>
-                {drawEntry(entry, version, selected, tiles, currency)}
-              </div>
-            ))}
+            {shown.map((entry) => drawEntry(entry, version, selected, tiles, currency))}
           </div>
         )}
         <div style={{ height: END_SPACE }} />
