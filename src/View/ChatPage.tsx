@@ -4,7 +4,6 @@
 
 import { statefulView } from '../toolkit';
 import { ChatPageState, type ChatPageProps } from './ChatPage/ChatPageState';
-import { warmUpMessageList } from './ChatPage/MessageListView';
 
 export { ChatPageState };
 export type { ChatPageProps };
@@ -12,4 +11,4 @@ export type { ChatPageProps };
 export const ChatPage = statefulView<ChatPageProps, ChatPageState>(() => new ChatPageState(), 'ChatPage');
 
 /** Readies the chat screen's first drawing ahead of the first chat; for idle time. */
-export const warmUpChatPage = warmUpMessageList;
+export { warmUpChatPage } from './ChatPage/warmUp';

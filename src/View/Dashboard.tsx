@@ -123,7 +123,7 @@ export class DashboardState extends State<DashboardProps> {
     this.tabController.addListener(this.onTab);
     void this.getusersdetails();
     // The chats are listed: the chat screen's code loads meanwhile, ready for the first tap.
-    void this.getRecentChat().finally(preloadChatPage);
+    void this.getRecentChat().finally(() => preloadChatPage(this.context));
     const { groupId, groupEventId, eventUserId } = this.widget;
     if (groupId != null) void this.getGroupDetails();
     if (groupEventId != null && eventUserId != null) void this.getEventDetails();

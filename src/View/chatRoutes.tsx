@@ -33,16 +33,17 @@ function whenIdle(run: () => void, timeout: number): void {
 
 /**
  * Loads the chat screen's code (and the chat connection's) ahead of the first chat, e.g. while the
- * dashboard is idle, and readies the message list for it.
+ * dashboard is idle, and readies the screen's first drawing for it (drawn with `context`, the
+ * asking screen's).
  */
-export function preloadChatPage(): void {
+export function preloadChatPage(context: BuildContext): void {
   const preload = (): void => {
     platform().chatSocket.preload?.();
     void loadChatModule().then(
-      // Then, idle again, the list is drawn once out of sight (fonts and code ready for the first chat).
+      // Then, idle again, the screen is drawn once out of sight (fonts and code ready for the first chat).
       (module) =>
         whenIdle(() => {
-          if (!opened) module.warmUpChatPage();
+          if (!opened) module.warmUpChatPage(context);
         }, 1000),
       () => {
         // The opening of a chat tries again.

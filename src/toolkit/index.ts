@@ -19,6 +19,7 @@ export {
 export { State } from './State';
 export { statefulView } from './statefulView';
 export { useBuildContext } from './contextReact';
+export { BuildContextScope } from './BuildContextScope';
 export { ToastHost, toasts, type ToastMessage } from './Toast';
 export { TextEditingController, ScrollController, FocusNode } from './controllers';
 export { useListenable } from './hooks';

@@ -9,7 +9,6 @@ import {
   PLAIN_ROWS,
   firstFilling,
   isPrepend,
-  warmUpMessageList,
   type TileContext,
 } from './MessageListView';
 
@@ -160,13 +159,5 @@ describe('MessageList', () => {
     await waitFor(() => expect(amounts()).toEqual(['$1,000', '$1,000']));
     expect(read).not.toHaveBeenCalled();
     read.mockRestore();
-  });
-});
-
-describe('warmUpMessageList', () => {
-  it('draws the list out of sight and leaves nothing behind', () => {
-    const before = document.body.innerHTML;
-    warmUpMessageList();
-    expect(document.body.innerHTML).toBe(before);
   });
 });

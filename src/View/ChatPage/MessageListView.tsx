@@ -22,15 +22,13 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { ChatTile, eventCardOf, isShown } from '../../Componants/ChatTile';
 import type { InvitationIds } from '../../Helpers/chatLinks';
 import type { GroupList, UserList } from '../../Modal/ContactUser';
-import { LoginDetails } from '../../Modal/LoginUserDetail';
-import { ChatList, MessageKind } from '../../Modal/Message';
+import type { LoginDetails } from '../../Modal/LoginUserDetail';
+import { MessageKind, type ChatList } from '../../Modal/Message';
 import { isSelected, listEntries, type ListEntry } from './messageList';
 import './MessageListView.css';
 
@@ -372,87 +370,3 @@ export const MessageList = memo(function MessageList({
     </div>
   );
 });
-
-/**
- * A message of every kind that is drawn as text, as a conversation would hold them: the sender
- * lines, the reply quote, the link, the event card's naira sign and bold name, the call record.
- */
-function sampleConversation(): ChatList[] {
-  const at = '2024-01-01 09:00:00';
-  const card = JSON.stringify({ event_name: 'event', event_fund_target: 1000, event_image: [] });
-  return [
-    new ChatList({
-      chatId: 1,
-      senderId: 2,
-      senderName: 'name',
-      chatType: MessageKind.text,
-      message: 'Hello%20www.quenmira.test',
-      createdAt: at,
-    }),
-    new ChatList({
-      chatId: 2,
-      senderId: 1,
-      chatType: MessageKind.text,
-      message: 'Hello',
-      createdAt: at,
-      isRead: 1,
-    }),
-    new ChatList({
-      chatId: 3,
-      senderId: 1,
-      chatType: MessageKind.text,
-      message: 'Hello',
-      createdAt: at,
-      isReply: 1,
-      replaySenderName: 'Name',
-      replayChatType: MessageKind.text,
-      replayChatMessage: 'Hello',
-    }),
-    new ChatList({ chatId: 4, senderId: 2, chatType: MessageKind.document, message: 'a.pdf', createdAt: at }),
-    new ChatList({ chatId: 5, senderId: 2, chatType: MessageKind.contact, message: '', createdAt: at }),
-    new ChatList({ chatId: 6, senderId: 2, chatType: MessageKind.eventCard, message: card, createdAt: at }),
-    new ChatList({
-      chatId: 7,
-      senderId: 2,
-      chatType: MessageKind.audioCallRecord,
-      message: 'Call',
-      createdAt: at,
-    }),
-  ];
-}
-
-/**
- * Draws the list's rows once out of sight, a message of every text kind, and takes them away. The first
- * chat of a session then finds the bubbles' fonts set up (each size and weight of a typeface is
- * looked up and prepared on its first use, which took a good part of that chat's first drawing)
- * and the list's code already run once. For idle time, once the chat screen's code is loaded.
- */
-export function warmUpMessageList(): void {
-  if (typeof document === 'undefined') return;
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.style.cssText =
-    'position:fixed;left:0;top:0;width:390px;height:844px;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const noop = (): void => undefined;
-  const tiles: TileContext = {
-    peer: null,
-    me: new LoginDetails({ id: 1 }),
-    isGroup: true,
-    onTap: noop,
-    onLongPress: noop,
-    onInvitation: noop,
-    onPlayVideo: noop,
-  };
-  // The rows themselves, every one of them: the list would draw none before it knows its size.
-  const rows = listEntries(sampleConversation(), true).map((entry) => drawEntry(entry, 0, [], tiles, '₦'));
-  try {
-    flushSync(() => root.render(<div>{rows}</div>));
-    // Lays the texts out: that is where their fonts are looked up.
-    void (host.firstElementChild as HTMLElement | null)?.offsetHeight;
-  } finally {
-    root.unmount();
-    host.remove();
-  }
-}
