@@ -1,7 +1,7 @@
 // The tile of a one-to-one conversation on the dashboard: the peer's picture, name and the preview
 // of the last message, its day and the unread count.
 
-import type { ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import { formateddate } from '../Helpers/formatting';
 import type { RecentChats } from '../Modal/RecentChats';
 import { Colours, fontFamily } from '../Values/Colours';
@@ -40,6 +40,8 @@ export interface ChatProps {
   /** The row shown. */
   message: RecentChats;
   onTap: () => void;
+  /** The tile is pressed (the pointer goes down on it): a tap may follow. */
+  onPress?: () => void;
 }
 
 function ProfileWidget({ profile }: { profile: string | null }): ReactNode {
@@ -115,13 +117,14 @@ function DatePart({ row }: { row: RecentChats }): ReactNode {
   );
 }
 
-/** A flat card 80 high; a tap anywhere runs `onTap`. */
-export function Chat({ message, onTap }: ChatProps): ReactNode {
+/** A flat card 80 high; a tap anywhere runs `onTap`, a press first `onPress`. */
+export function Chat({ message, onTap, onPress }: ChatProps): ReactNode {
   return (
     <button
       type="button"
       data-testid="chat-tile"
       onClick={onTap}
+      onPointerDown={onPress && pressOf(onPress)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -146,4 +149,11 @@ export function Chat({ message, onTap }: ChatProps): ReactNode {
       <DatePart row={message} />
     </button>
   );
+}
+
+/** A pointer-down handler that runs `onPress` for a press of the main button (or a finger). */
+export function pressOf(onPress: () => void): (event: PointerEvent) => void {
+  return (event) => {
+    if (event.isPrimary && event.button === 0) onPress();
+  };
 }

@@ -4,20 +4,24 @@
 import type { ReactNode } from 'react';
 import { Colours } from '../Values/Colours';
 import { USER_ASSET } from './Avatars';
+import { pressOf } from './Chat';
 
 export interface GroupsProps {
   groupName: string | null;
   /** The group's picture, or null for the stock picture. */
   profile: string | null;
   onTap: () => void;
+  /** The tile is pressed (the pointer goes down on it): a tap may follow. */
+  onPress?: () => void;
 }
 
-export function Groups({ groupName, profile, onTap }: GroupsProps): ReactNode {
+export function Groups({ groupName, profile, onTap, onPress }: GroupsProps): ReactNode {
   return (
     <button
       type="button"
       data-testid="group-tile"
       onClick={onTap}
+      onPointerDown={onPress && pressOf(onPress)}
       style={{
         position: 'relative',
         display: 'block',

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Chat, dayText, previewText } from '../Componants/Chat';
 import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
 import { RecentChats } from '../Modal/RecentChats';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { pageRoute, toasts } from '../toolkit';
 import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
-import { chatRouteArguments, OPEN_WAIT_MS } from './chatRoutes';
+import { chatRouteArguments, OPEN_WAIT_MS, PRESS_MS } from './chatRoutes';
 import { DashboardState, otherPartyId, rowsOfKind, searchRows, type DashboardProps } from './Dashboard';
 
 // The dashboard's state without its view: the recent chats, the tiles' roads, the search and the
@@ -149,6 +149,48 @@ describe('the tiles', () => {
     context.navigator.pop();
     await settle();
     expect(endpoints()).toEqual(['recent-chat-list', 'chat-list', 'recent-chat-list']);
+  });
+
+  it("a tile's press asks for its page ahead: the tap that follows takes it, a later tap or another tile asks again", async () => {
+    const state = await mount();
+    const pages = () => requests.filter((r) => r.endpoint === 'chat-list').map((r) => r.body['receiver_id']);
+    const chidi = state.recentChats[2]!;
+    state.pressChat(chidi, false);
+    state.pressChat(chidi, false);
+    await settle();
+    expect(pages()).toEqual([4]);
+    state.openUserChat(chidi);
+    await settle();
+    expect(chatRouteArguments(context.navigator.currentRoute)).toMatchObject({
+      kind: 'user',
+      user: { id: 4 },
+    });
+    // Taken by the screen's tap: the next tap asks again, as does a tap long after its press.
+    expect(pages()).toEqual([4]);
+    context.navigator.pop();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      state.pressChat(chidi, false);
+      vi.setSystemTime(Date.now() + PRESS_MS + 1);
+      state.openUserChat(chidi);
+      // A press of one tile leaves another tile's tap to ask for its own.
+      state.pressChat(state.recentChats[1]!, true);
+      state.openUserChat(chidi);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(pages()).toEqual([4, 4, 4, 7, 4]);
+  });
+
+  it('a tile reports a press of the main button or a finger, not of another button', () => {
+    const onPress = vi.fn();
+    render(<Chat message={RecentChats.fromJson(row({}))} onTap={() => {}} onPress={onPress} />);
+    const tile = screen.getByTestId('chat-tile');
+    fireEvent.pointerDown(tile, { isPrimary: true, button: 2 });
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.pointerDown(tile, { isPrimary: true, button: 0, pointerType: 'touch' });
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('a chat whose newest page is slow to come opens without it after a blink', async () => {

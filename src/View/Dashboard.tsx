@@ -38,7 +38,7 @@ import {
 } from '../toolkit';
 import { Colours, fontFamily } from '../Values/Colours';
 import { ChatPeer } from '../Modal/ChatPeer';
-import { groupChatRoute, openChat, preloadChatPage } from './chatRoutes';
+import { groupChatRoute, openChat, preloadChatPage, readAheadChat } from './chatRoutes';
 import { CornerFab, HomeFrame, SearchField } from './homeParts';
 import { MyEventsPage } from './MyEventsPage';
 import { UserEventDetailsPage } from './UserEventDetailsPage';
@@ -177,22 +177,40 @@ export class DashboardState extends State<DashboardProps> {
     });
   }
 
-  /** A tile of the Chats tab; nothing before the signed-in user is known. */
-  openUserChat(row: RecentChats): void {
+  /** The peer of a tile of the Chats tab; none before the signed-in user is known. */
+  private userPeer(row: RecentChats): ChatPeer | null {
     const me = this.me;
-    if (me === null) return;
+    if (me === null) return null;
     const user = new UserList({
       id: otherPartyId(row, me.id),
       firstName: row.username,
       profile: row.profile,
     });
-    this.reloadAfter(openChat(this.context, ChatPeer.user(user)));
+    return ChatPeer.user(user);
+  }
+
+  /** The peer of a tile of the Groups tab. */
+  private groupPeer(row: RecentChats): ChatPeer {
+    return ChatPeer.group(
+      new GroupList({ groupId: row.receiverId, groupName: row.username, profile: row.profile }),
+    );
+  }
+
+  /** A tile of the Chats tab; nothing before the signed-in user is known. */
+  openUserChat(row: RecentChats): void {
+    const peer = this.userPeer(row);
+    if (peer !== null) this.reloadAfter(openChat(this.context, peer));
   }
 
   /** A tile of the Groups tab. */
   openGroupChat(row: RecentChats): void {
-    const group = new GroupList({ groupId: row.receiverId, groupName: row.username, profile: row.profile });
-    this.reloadAfter(openChat(this.context, ChatPeer.group(group)));
+    this.reloadAfter(openChat(this.context, this.groupPeer(row)));
+  }
+
+  /** A tile is pressed: its chat's page is asked for ahead of the tap. */
+  pressChat(row: RecentChats, isGroup: boolean): void {
+    const peer = isGroup ? this.groupPeer(row) : this.userPeer(row);
+    if (peer !== null) readAheadChat(this.context, peer);
   }
 
   /** The new-chat button. */
@@ -357,6 +375,8 @@ export class DashboardState extends State<DashboardProps> {
         onSearchText={(text) => this.filterList(text)}
         onOpenChat={(row) => this.openUserChat(row)}
         onOpenGroup={(row) => this.openGroupChat(row)}
+        onPressChat={(row) => this.pressChat(row, false)}
+        onPressGroup={(row) => this.pressChat(row, true)}
         onNewChat={() => this.openContacts()}
       />
     );
@@ -378,6 +398,9 @@ export interface DashboardViewProps {
   onSearchText: (text: string) => void;
   onOpenChat: (row: RecentChats) => void;
   onOpenGroup: (row: RecentChats) => void;
+  /** A tile's press, before its tap. */
+  onPressChat?: (row: RecentChats) => void;
+  onPressGroup?: (row: RecentChats) => void;
   onNewChat: () => void;
 }
 
@@ -419,9 +442,9 @@ function DashboardView(props: DashboardViewProps): ReactNode {
       </header>
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         {tab === 0 ? (
-          <ChatsPage rows={chats} onOpen={props.onOpenChat} />
+          <ChatsPage rows={chats} onOpen={props.onOpenChat} onPress={props.onPressChat} />
         ) : (
-          <GroupsPage rows={groups} onOpen={props.onOpenGroup} />
+          <GroupsPage rows={groups} onOpen={props.onOpenGroup} onPress={props.onPressGroup} />
         )}
       </main>
     </HomeFrame>
@@ -485,13 +508,13 @@ function TabBar({
 const FIRST_TILES = 12;
 const LATER_BATCH = 50;
 
-function ChatsPage({
-  rows,
-  onOpen,
-}: {
+interface TilesProps {
   rows: readonly RecentChats[];
   onOpen: (row: RecentChats) => void;
-}): ReactNode {
+  onPress?: (row: RecentChats) => void;
+}
+
+function ChatsPage({ rows, onOpen, onPress }: TilesProps): ReactNode {
   if (rows.length === 0) {
     return (
       <div
@@ -521,21 +544,20 @@ function ChatsPage({
   return (
     <div data-testid="chats-tab" style={{ paddingBottom: 88 }}>
       {rows.slice(0, FIRST_TILES).map((row, index) => (
-        <Chat key={`${row.chatId}-${index}`} message={row} onTap={() => onOpen(row)} />
+        <Chat
+          key={`${row.chatId}-${index}`}
+          message={row}
+          onTap={() => onOpen(row)}
+          onPress={onPress && (() => onPress(row))}
+        />
       ))}
-      <LaterTiles rows={rows} onOpen={onOpen} />
+      <LaterTiles rows={rows} onOpen={onOpen} onPress={onPress} />
     </div>
   );
 }
 
 /** The tiles after the first screenful, added a batch per task once the first screenful is drawn. */
-function LaterTiles({
-  rows,
-  onOpen,
-}: {
-  rows: readonly RecentChats[];
-  onOpen: (row: RecentChats) => void;
-}): ReactNode {
+function LaterTiles({ rows, onOpen, onPress }: TilesProps): ReactNode {
   const [shown, setShown] = useState(0);
   const rest = rows.length - FIRST_TILES;
   useEffect(() => {
@@ -546,17 +568,16 @@ function LaterTiles({
   return rows
     .slice(FIRST_TILES, FIRST_TILES + shown)
     .map((row, index) => (
-      <Chat key={`${row.chatId}-${FIRST_TILES + index}`} message={row} onTap={() => onOpen(row)} />
+      <Chat
+        key={`${row.chatId}-${FIRST_TILES + index}`}
+        message={row}
+        onTap={() => onOpen(row)}
+        onPress={onPress && (() => onPress(row))}
+      />
     ));
 }
 
-function GroupsPage({
-  rows,
-  onOpen,
-}: {
-  rows: readonly RecentChats[];
-  onOpen: (row: RecentChats) => void;
-}): ReactNode {
+function GroupsPage({ rows, onOpen, onPress }: TilesProps): ReactNode {
   return (
     <div
       data-testid="groups-tab"
@@ -573,6 +594,7 @@ function GroupsPage({
           groupName={row.username}
           profile={row.profile}
           onTap={() => onOpen(row)}
+          onPress={onPress && (() => onPress(row))}
         />
       ))}
     </div>

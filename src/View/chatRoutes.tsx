@@ -3,7 +3,7 @@ import type { GroupList, UserList } from '../Modal/ContactUser';
 import { ChatPeer } from '../Modal/ChatPeer';
 import { platform } from '../platform';
 import { pageRoute, type BuildContext, type Route } from '../toolkit';
-import { askFirstPage } from './ChatPage/firstPage';
+import { askFirstPage, askedFor } from './ChatPage/firstPage';
 
 // The chat screen is loaded when a chat is first opened (or ahead of it, see `preloadChatPage`),
 // so that it does not weigh on the start.
@@ -87,17 +87,50 @@ export function chatRoute(peer: ChatPeer): Route<unknown> {
   return pageRoute(() => <ChatPageLater peer={peer} />, { settings: { name: null, arguments: peer } });
 }
 
+/** The chat last pressed on a list, while its tap may still follow. */
+let pressed: { peer: ChatPeer; at: number } | null = null;
+
+function samePeer(a: ChatPeer, b: ChatPeer): boolean {
+  return a.kind === 'group' && b.kind === 'group'
+    ? a.group.groupId === b.group.groupId
+    : a.kind === 'user' && b.kind === 'user' && a.user.id === b.user.id;
+}
+
+/** The page that a press on `peer`'s chat asked for, while its tap may still take it; else null. */
+function pressedPage(peer: ChatPeer): Promise<unknown> | null {
+  const last = pressed;
+  if (last === null || !samePeer(last.peer, peer) || Date.now() - last.at > PRESS_MS) return null;
+  return askedFor(peer, PRESS_MS);
+}
+
+/**
+ * A press on a list's chat (its pointer going down): the chat's newest page is asked for at once,
+ * as `openChat` would, since a tap most likely follows; a tap within `PRESS_MS` takes it. A press
+ * that turns out to be a scroll or a long press leaves it unused: the next tap asks again.
+ */
+export function readAheadChat(context: BuildContext, peer: ChatPeer): void {
+  if (pressedPage(peer) !== null) return;
+  pressed = { peer, at: Date.now() };
+  void askFirstPage(context, peer).catch(() => undefined);
+}
+
+/** How long after its press a tap takes the page that the press asked for. */
+export const PRESS_MS = 1000;
+
 /**
  * Opens the chat with `peer` from a list (a dashboard tile, a contact): its newest page is asked
- * for at once (with the stored user and the payment switch, see `askFirstPage`), and the screen
- * goes in once they are in, or `OPEN_WAIT_MS` on (then under its loading overlay, as it waits). A
- * chat whose page comes within that blink is drawn once, with its messages, rather than first empty
- * and again a moment later. Settles with the route's result once it is closed.
+ * for at once (with the stored user and the payment switch, see `askFirstPage`), unless the tap's
+ * press just asked for it (`readAheadChat`), and the screen goes in once they are in, or
+ * `OPEN_WAIT_MS` on (then under its loading overlay, as it waits). A chat whose page comes within
+ * that blink is drawn once, with its messages, rather than first empty and again a moment later.
+ * Settles with the route's result once it is closed.
  */
 export function openChat(context: BuildContext, peer: ChatPeer): Promise<unknown> {
   opened = true;
+  const ahead = pressedPage(peer);
+  pressed = null;
   // However the page's request ends: the screen then asks again, or shows what went wrong.
-  const page = askFirstPage(context, peer).catch(() => undefined);
+  const page = (ahead ?? askFirstPage(context, peer)).catch(() => undefined);
   const wait = new Promise((resolve) => setTimeout(resolve, OPEN_WAIT_MS));
   return Promise.race([page, wait]).then(() => context.navigator.push(chatRoute(peer)));
 }

@@ -36,10 +36,16 @@ export interface FirstPageAhead {
 interface Ahead extends FirstPageAhead {
   key: string;
   at: number;
+  /** Settles once the page and both reads are in; fails when any of them fails. */
+  settled: Promise<unknown>;
 }
 
 /** The one page asked for ahead, until a screen takes it. */
 let ahead: Ahead | null = null;
+
+function keyOf(receiver: { type: ReceiverType; id: number }): string {
+  return `${receiver.type}:${receiver.id}`;
+}
 
 /** Whose conversation: the receiver type and id of its pages; null for a peer without an id. */
 function receiverOf(peer: ChatPeer): { type: ReceiverType; id: number } | null {
@@ -57,13 +63,31 @@ export function askFirstPage(context: BuildContext, peer: ChatPeer): Promise<unk
   const receiver = receiverOf(peer);
   if (receiver === null) return Promise.resolve();
   const outcome = chatList(context, receiver.type, receiver.id, 0, PAGE_SIZE);
-  const held: Ahead = { key: `${receiver.type}:${receiver.id}`, at: Date.now(), outcome, ready: null };
-  ahead = held;
-  return Promise.all([outcome, Session.user(), Session.paymentEnabled()]).then(
+  const held: Ahead = {
+    key: keyOf(receiver),
+    at: Date.now(),
+    outcome,
+    ready: null,
+    settled: Promise.resolve(),
+  };
+  held.settled = Promise.all([outcome, Session.user(), Session.paymentEnabled()]).then(
     ([page, me, paymentEnabled]) => {
       held.ready = { outcome: page, me, paymentEnabled };
     },
   );
+  ahead = held;
+  return held.settled;
+}
+
+/**
+ * The page of `peer` asked for ahead at most `withinMs` ago and not yet taken (as `askFirstPage`
+ * settles), or null for none.
+ */
+export function askedFor(peer: ChatPeer, withinMs: number): Promise<unknown> | null {
+  const receiver = receiverOf(peer);
+  const held = ahead;
+  if (held === null || receiver === null || held.key !== keyOf(receiver)) return null;
+  return Date.now() - held.at > withinMs ? null : held.settled;
 }
 
 /** The page asked for ahead for `peer`, once and while it is fresh; null when there is none. */
@@ -71,6 +95,6 @@ export function takeFirstPage(peer: ChatPeer): FirstPageAhead | null {
   const held = ahead;
   ahead = null;
   const receiver = receiverOf(peer);
-  if (held === null || receiver === null || held.key !== `${receiver.type}:${receiver.id}`) return null;
+  if (held === null || receiver === null || held.key !== keyOf(receiver)) return null;
   return Date.now() - held.at > FIRST_PAGE_FRESH_MS ? null : { outcome: held.outcome, ready: held.ready };
 }
