@@ -87,6 +87,11 @@ async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** Lets the screen's first frame be drawn, and what waits for it run. */
+async function drawn(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(100);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   toasts.dismiss();
@@ -296,6 +301,9 @@ describe('set-up', () => {
     await settle();
     expect(state.me).toMatchObject({ id: 1, firstName: 'Amara', apiToken: 'token-amara' });
     expect(state.paymentEnabled).toBe(false);
+    // The dashboard only once the screen has been drawn.
+    expect(requests.map((r) => r.endpoint)).not.toContain('get-member-dashboard');
+    await drawn();
     const dashboard = requests.find((r) => r.endpoint === 'get-member-dashboard')!;
     expect(dashboard.text).toBe('{"api_token":"token-amara","member_id":3}');
     expect(dashboard.headers).toEqual({ 'content-type': 'application/json' });
@@ -340,21 +348,21 @@ describe('set-up', () => {
   it('offline, toasts without asking for the dashboard; another status toasts its "msg"', async () => {
     fake.connectivity.setOnline(false);
     await mount();
-    await settle();
+    await drawn();
     expect(toasts.log).toEqual(['Please check your internet connection']);
     expect(requests.filter((r) => r.endpoint === 'get-member-dashboard')).toEqual([]);
 
     fake.connectivity.setOnline(true);
     dashboardReply = { status: 404, msg: 'Member not found.', data: null };
     const { state } = await mount();
-    await settle();
+    await drawn();
     expect(toasts.log.at(-1)).toBe('Member not found.');
     expect(state.peerData).toBeNull();
 
     // A 200 whose record does not read is reported, not toasted.
     dashboardReply = { status: 200, msg: 'Member dashboard', data: 'none' };
     const unread = await mount();
-    await settle();
+    await drawn();
     expect(toasts.log).toEqual(['Please check your internet connection', 'Member not found.']);
     expect(unread.state.peerData).toBeNull();
   });
@@ -1252,6 +1260,7 @@ describe('the composer', () => {
   ] as const)('in a chat with %s the notice shows: %s', async (_name, peer, isBlock, blocked) => {
     dashboardReply = { status: 200, msg: 'ok', data: { id: 3, first_name: 'Chidi', is_block: isBlock } };
     const { state } = await connected({ peer: peer() });
+    await drawn();
     expect(state.isPeerBlocked).toBe(blocked);
   });
 

@@ -32,6 +32,7 @@ import {
   type VoiceRecorder,
 } from '../../platform';
 import {
+  afterNextFrame,
   CupertinoAlertDialog,
   dialogRoute,
   showModalBottomSheet,
@@ -316,8 +317,11 @@ export class ChatPageState extends State<ChatPageProps> {
     } catch (error) {
       print(errorMessage(error));
     }
-    // The route table's chat screen has no peer, and so no dashboard to read.
-    if (this.peerUser !== null && this.mounted) await this.getReceiverDetails();
+    // The route table's chat screen has no peer, and so no dashboard to read. The block flag is
+    // asked for once the screen has been drawn: asking sooner held the first drawing back.
+    if (this.peerUser === null) return;
+    await afterNextFrame();
+    if (this.mounted) await this.getReceiverDetails();
   }
 
   /** "get-member-dashboard" for the peer user: its record carries the block flag. */

@@ -130,13 +130,18 @@ const SEND_BUTTON_STYLE = {
 /** The message field grows up to this many lines, then scrolls. */
 const MAX_LINES = 4;
 
+/** What the browser's CSS said of content sizing, asked once (for the `CSS` it was asked of). */
+let fieldSizing: { of: unknown; fits: boolean } | null = null;
+
 /** Whether the browser sizes a text field by its content (then the field is never measured). */
 function fitsContent(): boolean {
-  return (
-    typeof CSS !== 'undefined' &&
-    typeof CSS.supports === 'function' &&
-    CSS.supports('field-sizing', 'content')
-  );
+  const css = typeof CSS === 'undefined' ? undefined : CSS;
+  if (fieldSizing?.of !== css || fieldSizing === null)
+    fieldSizing = {
+      of: css,
+      fits: typeof css?.supports === 'function' && css.supports('field-sizing', 'content'),
+    };
+  return fieldSizing.fits;
 }
 
 /**
