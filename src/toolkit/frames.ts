@@ -1,17 +1,19 @@
 /**
- * Settles once the next frame has been drawn: after its animation-frame callbacks, in the first
- * task that follows them. At most `longest` ms on, it settles anyway (a page in the background
+ * Settles once the next frame has been drawn and the page is idle: what the page was already
+ * waiting to do goes first. At most `longest` ms on, it settles anyway (a page in the background
  * draws no frames).
  */
-export function afterNextFrame(longest = 100): Promise<void> {
+export function whenDrawnAndIdle(longest = 300): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, longest);
+    const done = (): void => {
+      clearTimeout(timer);
+      resolve();
+    };
     if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: longest });
+      else setTimeout(done, 0);
+    });
   });
 }

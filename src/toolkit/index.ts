@@ -24,7 +24,7 @@ export { ToastHost, toasts, type ToastMessage } from './Toast';
 export { TextEditingController, ScrollController, FocusNode } from './controllers';
 export { useListenable } from './hooks';
 export { unfocus } from './focus';
-export { afterNextFrame } from './frames';
+export { whenDrawnAndIdle } from './frames';
 export {
   AlertDialog,
   CupertinoAlertDialog,

@@ -89,7 +89,7 @@ async function settle(): Promise<void> {
 
 /** Lets the screen's first frame be drawn, and what waits for it run. */
 async function drawn(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(100);
+  await vi.advanceTimersByTimeAsync(300);
 }
 
 beforeEach(() => {
@@ -717,7 +717,7 @@ describe('receiving', () => {
     expect(state.messages).toHaveLength(accepted ? 1 : 0);
     expect(socket.sentOf('is-received').map((e) => e.args)).toEqual(accepted ? [[1]] : []);
     if (accepted) expect(state.messages[0]!.isDeleted).toBe('false');
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(300);
     expect(scroll).toHaveBeenCalledTimes(accepted ? 1 : 0);
   });
 

@@ -32,7 +32,7 @@ import {
   type VoiceRecorder,
 } from '../../platform';
 import {
-  afterNextFrame,
+  whenDrawnAndIdle,
   CupertinoAlertDialog,
   dialogRoute,
   showModalBottomSheet,
@@ -318,9 +318,10 @@ export class ChatPageState extends State<ChatPageProps> {
       print(errorMessage(error));
     }
     // The route table's chat screen has no peer, and so no dashboard to read. The block flag is
-    // asked for once the screen has been drawn: asking sooner held the first drawing back.
+    // asked for once the screen has been drawn and the page is idle: asking sooner held the first
+    // drawing back.
     if (this.peerUser === null) return;
-    await afterNextFrame();
+    await whenDrawnAndIdle();
     if (this.mounted) await this.getReceiverDetails();
   }
 
