@@ -4,13 +4,7 @@ import { ServiceSettings } from '../../Helpers/ServiceSettings';
 import { ChatList } from '../../Modal/Message';
 import { TestContextProvider, createTestContext } from '../../toolkit/testing';
 import { listEntries } from './messageList';
-import {
-  MessageList,
-  PLAIN_ROWS,
-  firstFilling,
-  isPrepend,
-  type TileContext,
-} from './MessageListView';
+import { MessageList, PLAIN_ROWS, firstFilling, isPrepend, type TileContext } from './MessageListView';
 
 function msg(chatId: number, minute: number): ChatList {
   const at = `2024-03-01 ${String(10 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
