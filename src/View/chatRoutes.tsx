@@ -3,7 +3,7 @@ import type { GroupList, UserList } from '../Modal/ContactUser';
 import { ChatPeer } from '../Modal/ChatPeer';
 import { platform } from '../platform';
 import { pageRoute, type BuildContext, type Route } from '../toolkit';
-import { askFirstPage, askedFor } from './ChatPage/firstPage';
+import { askFirstPage, pressedPage } from './ChatPage/firstPage';
 
 // The chat screen is loaded when a chat is first opened (or ahead of it, see `preloadChatPage`),
 // so that it does not weigh on the start.
@@ -87,31 +87,13 @@ export function chatRoute(peer: ChatPeer): Route<unknown> {
   return pageRoute(() => <ChatPageLater peer={peer} />, { settings: { name: null, arguments: peer } });
 }
 
-/** The chat last pressed on a list, while its tap may still follow. */
-let pressed: { peer: ChatPeer; at: number } | null = null;
-
-function samePeer(a: ChatPeer, b: ChatPeer): boolean {
-  return a.kind === 'group' && b.kind === 'group'
-    ? a.group.groupId === b.group.groupId
-    : a.kind === 'user' && b.kind === 'user' && a.user.id === b.user.id;
-}
-
-/** The page that a press on `peer`'s chat asked for, while its tap may still take it; else null. */
-function pressedPage(peer: ChatPeer): Promise<unknown> | null {
-  const last = pressed;
-  if (last === null || !samePeer(last.peer, peer) || Date.now() - last.at > PRESS_MS) return null;
-  return askedFor(peer, PRESS_MS);
-}
-
 /**
  * A press on a list's chat (its pointer going down): the chat's newest page is asked for at once,
  * as `openChat` would, since a tap most likely follows; a tap within `PRESS_MS` takes it. A press
  * that turns out to be a scroll or a long press leaves it unused: the next tap asks again.
  */
 export function readAheadChat(context: BuildContext, peer: ChatPeer): void {
-  if (pressedPage(peer) !== null) return;
-  pressed = { peer, at: Date.now() };
-  void askFirstPage(context, peer).catch(() => undefined);
+  if (pressedPage(peer, PRESS_MS) === null) void askFirstPage(context, peer, true).catch(() => undefined);
 }
 
 /** How long after its press a tap takes the page that the press asked for. */
@@ -127,10 +109,8 @@ export const PRESS_MS = 1000;
  */
 export function openChat(context: BuildContext, peer: ChatPeer): Promise<unknown> {
   opened = true;
-  const ahead = pressedPage(peer);
-  pressed = null;
   // However the page's request ends: the screen then asks again, or shows what went wrong.
-  const page = (ahead ?? askFirstPage(context, peer)).catch(() => undefined);
+  const page = (pressedPage(peer, PRESS_MS, true) ?? askFirstPage(context, peer)).catch(() => undefined);
   const wait = new Promise((resolve) => setTimeout(resolve, OPEN_WAIT_MS));
   return Promise.race([page, wait]).then(() => context.navigator.push(chatRoute(peer)));
 }

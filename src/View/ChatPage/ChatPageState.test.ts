@@ -394,7 +394,7 @@ describe('the connection', () => {
   it('loads page 0 under the overlay from set-up on, and announces the user on the first "connect"', async () => {
     holdPages = true;
     const { state, socket } = await mount();
-    // The connection is made once the first page is in.
+    // The connection is made once the first page is in ...
     let firstPageIn = false;
     void socket.after?.then(() => (firstPageIn = true));
     await settle();
@@ -413,8 +413,11 @@ describe('the connection', () => {
     expect(state.messages.map((m) => m.chatId)).toEqual([2, 1]);
     expect(state.nextPage).toBe(1);
     expect(state.isLoading).toBe(false);
+    // ... and the screen has been drawn.
+    expect(firstPageIn).toBe(false);
+    await drawn();
     expect(firstPageIn).toBe(true);
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(999 - 300);
     expect(scroll).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(scroll).toHaveBeenCalledTimes(1);

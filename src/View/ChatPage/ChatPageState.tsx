@@ -32,7 +32,6 @@ import {
   type VoiceRecorder,
 } from '../../platform';
 import {
-  whenDrawnAndIdle,
   CupertinoAlertDialog,
   dialogRoute,
   showModalBottomSheet,
@@ -41,6 +40,7 @@ import {
   ScrollController,
   State,
   TextEditingController,
+  whenDrawnAndIdle,
   type BuildContext,
   type Route,
 } from '../../toolkit';
@@ -235,10 +235,12 @@ export class ChatPageState extends State<ChatPageProps> {
     // The conversation is asked for at once rather than once the connection is up (a handshake of
     // several round trips away): it shows while the connection is being made, and "connect" then
     // brings it up to date as on every connection. The connection is made once that first page is
-    // in and drawn, so that making it does not hold the page back.
+    // in and drawn and the page is idle: creating the client costs a good part of a frame, which
+    // nothing the screen first shows waits for.
     const firstPage = this.requestPage(0, this.newReload(), ahead);
     this.readAhead = this.pageRequest;
-    this.connectSocket(firstPage);
+    const drawn = (): Promise<void> => whenDrawnAndIdle();
+    this.connectSocket(firstPage.then(drawn, drawn));
     void this.localRenderer.initialize();
     void this.remoteRenderer.initialize();
     this.scrollController.addListener(this.onScroll);

@@ -38,6 +38,8 @@ interface Ahead extends FirstPageAhead {
   at: number;
   /** Settles once the page and both reads are in; fails when any of them fails. */
   settled: Promise<unknown>;
+  /** Asked for by a press on the chat in a list, and not yet taken by a tap. */
+  pressed: boolean;
 }
 
 /** The one page asked for ahead, until a screen takes it. */
@@ -57,9 +59,10 @@ function receiverOf(peer: ChatPeer): { type: ReceiverType; id: number } | null {
 /**
  * Asks for the newest page of the chat with `peer` (page 0 of `PAGE_SIZE`, as the screen asks for
  * it) ahead of its screen, in place of any asked before, and reads the stored user and the payment
- * switch meanwhile. Settles once all three are in; fails when any of them fails.
+ * switch meanwhile; `pressed` when a press on the chat asks, before its tap. Settles once all three
+ * are in; fails when any of them fails.
  */
-export function askFirstPage(context: BuildContext, peer: ChatPeer): Promise<unknown> {
+export function askFirstPage(context: BuildContext, peer: ChatPeer, pressed = false): Promise<unknown> {
   const receiver = receiverOf(peer);
   if (receiver === null) return Promise.resolve();
   const outcome = chatList(context, receiver.type, receiver.id, 0, PAGE_SIZE);
@@ -69,6 +72,7 @@ export function askFirstPage(context: BuildContext, peer: ChatPeer): Promise<unk
     outcome,
     ready: null,
     settled: Promise.resolve(),
+    pressed,
   };
   held.settled = Promise.all([outcome, Session.user(), Session.paymentEnabled()]).then(
     ([page, me, paymentEnabled]) => {
@@ -80,14 +84,16 @@ export function askFirstPage(context: BuildContext, peer: ChatPeer): Promise<unk
 }
 
 /**
- * The page of `peer` asked for ahead at most `withinMs` ago and not yet taken (as `askFirstPage`
- * settles), or null for none.
+ * The page of `peer` that a press asked for at most `withinMs` ago and no tap has taken (as
+ * `askFirstPage` settles), or null for none; `take` hands it to the tap.
  */
-export function askedFor(peer: ChatPeer, withinMs: number): Promise<unknown> | null {
+export function pressedPage(peer: ChatPeer, withinMs: number, take = false): Promise<unknown> | null {
   const receiver = receiverOf(peer);
   const held = ahead;
-  if (held === null || receiver === null || held.key !== keyOf(receiver)) return null;
-  return Date.now() - held.at > withinMs ? null : held.settled;
+  if (held === null || !held.pressed || receiver === null || held.key !== keyOf(receiver)) return null;
+  if (Date.now() - held.at > withinMs) return null;
+  if (take) held.pressed = false;
+  return held.settled;
 }
 
 /** The page asked for ahead for `peer`, once and while it is fresh; null when there is none. */

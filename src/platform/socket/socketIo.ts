@@ -17,15 +17,12 @@ function hasBinaryFlag(socket: Client): socket is Client & BinaryFlag {
 }
 
 let library: Promise<SocketIOClientStatic> | undefined;
-/** The client library once it has loaded: a connection then opens after the next frame, not after a load. */
-let loadedLibrary: SocketIOClientStatic | undefined;
 
 /** The client library; a CommonJS module, whose namespace may or may not wrap it in "default". */
 function loadLibrary(): Promise<SocketIOClientStatic> {
   library ??= import('socket.io-client').then((module) => {
     const namespace = module as unknown as { default?: SocketIOClientStatic };
-    loadedLibrary = namespace.default ?? (module as unknown as SocketIOClientStatic);
-    return loadedLibrary;
+    return namespace.default ?? (module as unknown as SocketIOClientStatic);
   });
   return library;
 }
@@ -39,26 +36,6 @@ function loadLibrary(): Promise<SocketIOClientStatic> {
  */
 function open(io: SocketIOClientStatic, origin: string): Client {
   return io(origin, { transports: ['websocket'], forceNew: true });
-}
-
-/**
- * Runs `run` once the next frame has been drawn and the page is idle: the screen's first frame and
- * what the page was already waiting for (the screen's first page) go first. At most 300 ms on, it
- * runs anyway (a page in the background draws no frame).
- */
-function whenDrawnAndIdle(run: () => void): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  setTimeout(once, 300);
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(once, 0);
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 200 });
-    else setTimeout(once, 0);
-  });
 }
 
 /** How long a connection waits at most for what it was told to come after. */
@@ -102,17 +79,11 @@ export function createSocketIoChatSocket(): ChatSocketFactory {
         for (const args of early.splice(0)) send(client, args);
         socket = client;
       };
-      // Loaded already (ahead of the chat screen): the connection starts once what it comes after
-      // is in, the screen that asked for it has been drawn and the page is idle. Creating the
-      // client costs the page a good part of a frame, and nothing the screen first shows waits for it.
-      const after = settled(options?.after);
-      const loaded = loadedLibrary;
-      if (loaded !== undefined) void after.then(() => whenDrawnAndIdle(() => start(loaded)));
-      else
-        Promise.all([loadLibrary(), after]).then(
-          ([io]) => start(io),
-          (error: unknown) => printLine(`Chat connection unavailable: ${errorText(error)}`),
-        );
+      // Once the library is there and what the connection comes after has settled.
+      Promise.all([loadLibrary(), settled(options?.after)]).then(
+        ([io]) => start(io),
+        (error: unknown) => printLine(`Chat connection unavailable: ${errorText(error)}`),
+      );
       const connection: ChatConnection = {
         get id() {
           return socket?.connected === true ? socket.id : null;

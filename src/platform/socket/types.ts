@@ -29,8 +29,8 @@ export interface ChatConnection {
 export interface ConnectOptions {
   /**
    * The connection is made once this has settled (however it settles, and at the latest a few
-   * seconds on), after the page's next frame: a screen's first content goes first. Until then the
-   * connection holds its listeners and what is emitted, as while it is being made.
+   * seconds on): a screen's first content can go first. Until then the connection holds its
+   * listeners and what is emitted, as while it is being made.
    */
   after?: Promise<unknown>;
 }
