@@ -64,12 +64,16 @@ const RouteLayer = memo(function RouteLayer({
   );
   const body = useMemo(() => route.builder(context), [route, context]);
   // Each route is a stacking context of its own, so that nothing of a route below (a page's
-  // floating button) can paint over the barrier or the content of a route above it.
+  // floating button) can paint over the barrier or the content of a route above it. A covered page
+  // is hidden, and the browser skips its styles, layout and painting until it shows again (its
+  // elements, their state and its scroll positions stay): otherwise every change above, such as a
+  // chat opening over a long list of chats, would restyle the whole page underneath.
   const layerStyle = {
     position: 'absolute' as const,
     inset: 0,
     isolation: 'isolate' as const,
     visibility: hidden ? ('hidden' as const) : undefined,
+    contentVisibility: hidden ? ('hidden' as const) : undefined,
   };
   let content: ReactNode;
   if (route.kind === 'page') {
