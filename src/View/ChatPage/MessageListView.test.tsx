@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { ServiceSettings } from '../../Helpers/ServiceSettings';
 import { ChatList } from '../../Modal/Message';
@@ -134,6 +134,27 @@ describe('MessageList', () => {
     expect(shown()).toContain('m500');
     rerender(draw(page(1, 501)));
     expect(shown()).toContain('m501');
+  });
+
+  it('follows a new message when the list was at its end, and stays where the user scrolled to otherwise', async () => {
+    const { rerender } = render(draw(page(1, 10)));
+    await waitFor(() => expect(screen.queryAllByTestId('chat-message')).toHaveLength(10));
+    const list = screen.getByTestId('chat-messages');
+    let height = 2000;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => height });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
+    const scrollTo = (top: number): void => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    scrollTo(1500);
+    height = 2100;
+    rerender(draw(page(1, 11)));
+    expect(list.scrollTop).toBe(2100);
+    scrollTo(300);
+    height = 2200;
+    rerender(draw(page(1, 12)));
+    expect(list.scrollTop).toBe(300);
   });
 
   it("hands every event card the screen's currency sign; no bubble reads it itself", async () => {

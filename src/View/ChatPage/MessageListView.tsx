@@ -249,6 +249,8 @@ export const MessageList = memo(function MessageList({
   const openedAtEnd = useRef(false);
   // Whether the list was scrolled to its end when last looked at (before this drawing).
   const atEnd = useRef(true);
+  // A listener of the element's own rather than React's: the list scrolls to its end as it opens,
+  // in the frame that first shows it, and every scroll after that goes through it too.
   const onScroll = useCallback(() => {
     const element = list.current;
     if (element === null) return;
@@ -256,10 +258,12 @@ export const MessageList = memo(function MessageList({
   }, []);
   const attach = useCallback(
     (element: HTMLElement | null) => {
+      list.current?.removeEventListener('scroll', onScroll);
       list.current = element;
+      element?.addEventListener('scroll', onScroll, { passive: true });
       scrollRef(element);
     },
-    [scrollRef],
+    [scrollRef, onScroll],
   );
   // Read while drawing: the change that this drawing shows is an older page going in above, or the
   // first messages going into the empty list. Either way the list keeps its place from its end: the
@@ -343,7 +347,6 @@ export const MessageList = memo(function MessageList({
       {loadingOlder && Spinner}
       <div
         ref={attach}
-        onScroll={onScroll}
         data-testid="chat-messages"
         // The list keeps its place itself when an older page comes (above).
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowAnchor: 'none' }}
