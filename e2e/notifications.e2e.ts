@@ -10,14 +10,31 @@ async function hooks(page: Page): Promise<void> {
 }
 
 /**
- * Whom the chat on top was opened for. Read from the route at once: a signed-out user's chat is
- * replaced by the sign-in screen as soon as the service refuses its first request.
+ * Whom the chat on top was opened for, once one is. A signed-out user's chat is replaced by the
+ * sign-in screen as soon as the service refuses its first request: a tap that opens one is read
+ * in the same evaluation (`tappedChat`).
  */
 async function chatPeer(page: Page): Promise<Record<string, string> | null> {
   const handle = await page.waitForFunction(() => window.__quenmiraApp!.topChat(), undefined, {
     polling: 'raf',
   });
   return (await handle.jsonValue()) as Record<string, string>;
+}
+
+/**
+ * Taps a notification (the one with `payload`; when that is null, the one shown) and reads the chat
+ * on top right away.
+ */
+async function tappedChat(page: Page, payload: string | null): Promise<Record<string, string> | null> {
+  return page.evaluate((p) => {
+    const t = window.__quenmiraTest!;
+    if (p === null) {
+      if (!t.tapNotification()) throw new Error('No notification was shown.');
+    } else {
+      t.tapNotificationPayload(p);
+    }
+    return window.__quenmiraApp!.topChat();
+  }, payload);
 }
 
 test('the push token is stored as "DeviceToken" at start', async ({ page }) => {
@@ -72,8 +89,7 @@ test('a foreground push shows one local notification, and its tap opens the chat
     },
   ]);
 
-  expect(await page.evaluate(() => window.__quenmiraTest!.tapNotification())).toBe(true);
-  expect(await chatPeer(page)).toEqual({
+  expect(await tappedChat(page, null)).toEqual({
     isGroup: 'false',
     id: '3',
     name: 'Chidi Eze',
@@ -99,12 +115,12 @@ test('a group tap opens the group chat; unreadable taps open nothing', async ({ 
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => window.__quenmiraApp!.routes())).toEqual(['page']);
 
-  await page.evaluate(() =>
-    window.__quenmiraTest!.tapNotificationPayload(
-      '{"notification_type":"2","group_id":"15","title":"Book club"}',
-    ),
-  );
-  expect(await chatPeer(page)).toEqual({ isGroup: 'true', id: '15', name: 'Book club', picture: '' });
+  expect(await tappedChat(page, '{"notification_type":"2","group_id":"15","title":"Book club"}')).toEqual({
+    isGroup: 'true',
+    id: '15',
+    name: 'Book club',
+    picture: '',
+  });
 });
 
 test('a notification that started the app opens its chat a second after the dashboard', async ({ page }) => {
