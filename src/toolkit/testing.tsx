@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import type { BuildContext } from './BuildContext';
-import { BuildContextReact } from './contextReact';
+import { BuildContextScope } from './BuildContextScope';
 import { mediaQueryData, type MediaQueryData } from './MediaQuery';
 import { NavigatorState, type NavigatorOptions } from './Navigator';
 import type { State } from './State';
@@ -40,12 +39,4 @@ export function mountState<W extends object, S extends State<W>>(
 }
 
 /** Renders views that need a build context outside the app's navigator. */
-export function TestContextProvider({
-  context,
-  children,
-}: {
-  context: BuildContext;
-  children: ReactNode;
-}): ReactNode {
-  return <BuildContextReact.Provider value={context}>{children}</BuildContextReact.Provider>;
-}
+export const TestContextProvider = BuildContextScope;

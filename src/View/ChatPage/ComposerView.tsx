@@ -136,7 +136,7 @@ let fieldSizing: { of: unknown; fits: boolean } | null = null;
 /** Whether the browser sizes a text field by its content (then the field is never measured). */
 function fitsContent(): boolean {
   const css = typeof CSS === 'undefined' ? undefined : CSS;
-  if (fieldSizing?.of !== css || fieldSizing === null)
+  if (fieldSizing === null || fieldSizing.of !== css)
     fieldSizing = {
       of: css,
       fits: typeof css?.supports === 'function' && css.supports('field-sizing', 'content'),
