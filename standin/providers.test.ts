@@ -216,7 +216,13 @@ describe('the Twitter stand-in', () => {
   });
 
   it('refuses a replayed nonce, an unapproved callback and a request without a signature', async () => {
-    const signing: Signing = { nonce: 'once', extra: [['oauth_callback', 'twittersdk://']] };
+    // A nonce is unique per timestamp: the replay carries the same one, or the two requests could
+    // fall on either side of a second and both be fresh.
+    const signing: Signing = {
+      nonce: 'once',
+      timestamp: Math.floor(Date.now() / 1000),
+      extra: [['oauth_callback', 'twittersdk://']],
+    };
     expect((await twitter('POST', '/oauth/request_token', signing)).status).toBe(200);
     expect((await twitter('POST', '/oauth/request_token', signing)).status).toBe(401);
     expect(
