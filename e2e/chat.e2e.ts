@@ -315,6 +315,22 @@ test.describe('the message list with every kind of message', () => {
     await expect(page.locator('[data-screen="ChatPage"]')).toBeVisible();
   });
 
+  test('a bubble whose body draws nothing still shows its time whole, on one line', async ({
+    page,
+    standin,
+  }) => {
+    await openChat(page, standin, amara, bolaPeer);
+    // The seeded event card whose JSON is cut short: no card, only its bubble and its time.
+    const bubble = await reveal(page, page.locator('[data-chat-id="32"] [data-testid="chat-bubble"]'));
+    const time = bubble.getByTestId('chat-message-time');
+    await expect(time).toHaveText('10:05 AM');
+    const timeBox = (await time.boundingBox())!;
+    const bubbleBox = (await bubble.boundingBox())!;
+    expect(timeBox.height).toBeLessThan(16);
+    expect(timeBox.x).toBeGreaterThanOrEqual(bubbleBox.x);
+    expect(timeBox.x + timeBox.width).toBeLessThanOrEqual(bubbleBox.x + bubbleBox.width);
+  });
+
   test('an invitation link opens the join sheet after its 2-second step', async ({ page, standin }) => {
     await openChat(page, standin, amara, bolaPeer);
     await (await reveal(page, page.getByTestId('chat-message-link'))).click();
