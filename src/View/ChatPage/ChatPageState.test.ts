@@ -417,6 +417,7 @@ describe('the connection', () => {
     expect(firstPageIn).toBe(false);
     await drawn();
     expect(firstPageIn).toBe(true);
+    // The scroll comes 1 s after the page; `drawn` took 300 ms of that.
     await vi.advanceTimersByTimeAsync(999 - 300);
     expect(scroll).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
