@@ -139,10 +139,17 @@ test("the admin adds and removes members and edits the group; a member sees no a
   await expect(seen.getByText('Delete Group')).toHaveCount(0);
   await expect(seen.getByRole('button', { name: 'Edit group' })).toHaveCount(0);
   await seen.getByTestId('info-member').filter({ hasText: 'Amara' }).click();
-  await expect(chidi.getByTestId('member-options').getByRole('button')).toHaveText([
-    'View Amara Okafor',
-    'Message Amara Okafor',
-  ]);
+  const chidiOptions = chidi.getByTestId('member-options');
+  await expect(chidiOptions.getByRole('button')).toHaveText(['View Amara Okafor', 'Message Amara Okafor']);
+  // The member's own information page, and back; then a chat with the member.
+  await chidiOptions.getByRole('button', { name: 'View Amara Okafor' }).click();
+  await expect(chidiOptions).toHaveCount(0);
+  await expect(screenNamed(chidi, 'ChatUserInfoPage').getByTestId('info-name')).toContainText('Amara Okafor');
+  await chidi.goBack();
+  await expect(chidi.locator('[data-screen="ChatUserInfoPage"]')).toHaveCount(1);
+  await seen.getByTestId('info-member').filter({ hasText: 'Amara' }).click();
+  await chidiOptions.getByRole('button', { name: 'Message Amara Okafor' }).click();
+  await expect(screenNamed(chidi, 'ChatPage').getByTestId('chat-title')).toHaveText('Amara Okafor');
   await setUp(page, baseURL!);
   await signIn(page, 'amara@quenmira.test', 'Amara@2024');
   const result = page.evaluate(() => window.__quenmiraApp!.openInfo(2, true));

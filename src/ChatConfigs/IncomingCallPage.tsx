@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Call from '@mui/icons-material/Call';
 import type { UserList } from '../Modal/ContactUser';
 import { State, statefulView, type BuildContext } from '../toolkit';
-import type { VideoRenderer } from '../View/ChatPage/callMedia';
+import type { VideoRenderer } from './VideoRenderer';
 import {
   capitalisedName,
   EndCallButton,

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { UserList } from '../Modal/ContactUser';
 import { State, statefulView, type BuildContext } from '../toolkit';
-import type { VideoRenderer } from '../View/ChatPage/callMedia';
+import type { VideoRenderer } from './VideoRenderer';
 import {
   EndCallButton,
   fullName,

@@ -8,7 +8,7 @@ import Chat from '@mui/icons-material/Chat';
 import FlipCameraAndroid from '@mui/icons-material/FlipCameraAndroid';
 import type { UserList } from '../Modal/ContactUser';
 import { State, statefulView, type BuildContext } from '../toolkit';
-import type { VideoRenderer } from '../View/ChatPage/callMedia';
+import type { VideoRenderer } from './VideoRenderer';
 import {
   buttonRow,
   CallVideoView,

@@ -13,8 +13,8 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import { CommunFun } from '../Componants/CommunFun';
 import type { UserList } from '../Modal/ContactUser';
 import { ChangeNotifier, useListenable } from '../toolkit';
-import { asset } from '../View/signInParts';
-import type { VideoRenderer } from '../View/ChatPage/callMedia';
+import { asset } from '../Values/assets';
+import type { VideoRenderer } from './VideoRenderer';
 
 /** The real settings a call screen's indicators start from (fresh: not muted, video on, speaker off). */
 export interface CallIndicators {

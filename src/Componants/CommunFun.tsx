@@ -128,9 +128,9 @@ export class CommunFun {
   }
 
   /** The Twitter sign-in: the signed-in user, or null. Loaded on first use. */
-  static async initTwitterLogin(context: BuildContext): Promise<TwitterLoginResult | null> {
+  static async initTwitterLogin(_context: BuildContext): Promise<TwitterLoginResult | null> {
     const { initTwitterLogin } = await import('./TwitterLogin');
-    return initTwitterLogin(context);
+    return initTwitterLogin();
   }
 
   static checkAuthorised(): Promise<boolean> {

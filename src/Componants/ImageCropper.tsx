@@ -17,7 +17,7 @@ import type { PickedFile } from '../platform';
 import { AppBar, Scaffold, useBuildContext } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import { errorMessage, print } from '../Helpers/debug';
-import { cropToPng } from './ImageCropperCanvas';
+import { cropToPng, type PixelArea, type PixelSize } from './ImageCropperCanvas';
 
 /** The longest side of a cropped picture, in pixels. */
 export const MAX_OUTPUT = 2048;
@@ -26,19 +26,6 @@ const CONTROLS_HEIGHT = 64;
 const MARGIN = 16;
 /** The smallest frame side on screen, in screen pixels. */
 const MIN_FRAME = 24;
-
-/** A rectangle of a picture, in the picture's own pixels. */
-export interface PixelArea {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface PixelSize {
-  width: number;
-  height: number;
-}
 
 const FRAME_LABELS = {
   cropArea: 'Frame: the arrow keys move it',

@@ -1,7 +1,18 @@
 // The pixel work of the crop screen: paints one area of a picture onto a canvas and encodes it as
 // PNG. The areas themselves are worked out in ImageCropper.tsx.
 
-import type { PixelArea, PixelSize } from './ImageCropper';
+/** A rectangle of a picture, in the picture's own pixels. */
+export interface PixelArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PixelSize {
+  width: number;
+  height: number;
+}
 
 /** The area of the picture (in its own pixels), drawn at the given size, as PNG bytes. */
 export async function cropToPng(

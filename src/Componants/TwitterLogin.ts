@@ -3,9 +3,8 @@
 // itself.
 
 import { appConfig } from '../Config/AppConfig';
+import { showToast } from '../Helpers/feedback';
 import { platform, type TwitterUser } from '../platform';
-import type { BuildContext } from '../toolkit';
-import { CommunFun } from './CommunFun';
 
 /** Where Twitter sends the user back after the sign-in on a phone (the app's URL scheme). */
 export const TWITTER_REDIRECT_URI = 'twittersdk://';
@@ -20,7 +19,7 @@ export interface TwitterLoginResult {
  * message and gives null when it was cancelled, failed, or cannot run here (no credentials, or a
  * platform that cannot reach Twitter).
  */
-export async function initTwitterLogin(context: BuildContext): Promise<TwitterLoginResult | null> {
+export async function initTwitterLogin(): Promise<TwitterLoginResult | null> {
   const config = appConfig();
   const result = await platform().socialSignIn.twitter({
     origin: config.twitterOrigin,
@@ -34,7 +33,7 @@ export async function initTwitterLogin(context: BuildContext): Promise<TwitterLo
     case 'cancelled':
     case 'failed':
     case 'unavailable':
-      CommunFun.showToast(context, result.message ?? '');
+      showToast(result.message ?? '');
       return null;
     default:
       return null;

@@ -19,9 +19,9 @@ import type { UserData } from '../Modal/UserData';
 import { AlertDialog, pageRoute, showDialog, State, statefulView, type BuildContext } from '../toolkit';
 import { AddParticipantDialog } from '../Widgets/AddParticipants';
 import { InviteGroupListDialog } from '../Widgets/InviteGroupListPop';
-import { MemberOptionsDialog } from '../Widgets/MemeberOptionDialog';
+import { MemberOptionsDialog, type MemberPages } from '../Widgets/MemeberOptionDialog';
 import { ChatUserInfoView, type InfoContent } from './ChatUserInfoPageView';
-import { groupChatRoute } from './chatRoutes';
+import { groupChatRoute, userChatRoute } from './chatRoutes';
 import { EventDetailsPage, type EventDetailsResult } from './EventDetailsPage';
 import { NewGroupDetailsPage, type NewGroupDetailsResult } from './NewGroupDetailsPage';
 
@@ -299,6 +299,7 @@ export class ChatUserInfoPageState extends State<ChatUserInfoPageProps> {
             dialog.navigator.pop();
             void this.deleteParticipant(member.userId);
           }}
+          pages={memberPages}
         />
       ),
       { barrierDismissible: true },
@@ -493,3 +494,9 @@ export const ChatUserInfoPage = statefulView<ChatUserInfoPageProps, ChatUserInfo
   () => new ChatUserInfoPageState(),
   'ChatUserInfoPage',
 );
+
+/** What a member of a group's dialog opens: the member's own information page, or a chat. */
+const memberPages: MemberPages = {
+  info: (userId) => pageRoute(() => <ChatUserInfoPage targetId={userId} isGroup={false} />),
+  chat: userChatRoute,
+};

@@ -6,7 +6,8 @@ import Button from '@mui/material/Button';
 import Apple from '@mui/icons-material/Apple';
 import type { TextEditingController } from '../toolkit';
 import { Colours, fontFamily } from '../Values/Colours';
-import { AccountField, AccountScreen, asset, RedButton } from './signInParts';
+import { asset } from '../Values/assets';
+import { AccountField, AccountScreen, RedButton } from './signInParts';
 
 export interface LoginScreenViewProps {
   /** The loading overlay covers the screen. */

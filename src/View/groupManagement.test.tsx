@@ -8,7 +8,12 @@ import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform }
 import { pageRoute, toasts } from '../toolkit';
 import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
 import { AddParticipantDialogState, type AddParticipantDialogProps } from '../Widgets/AddParticipants';
-import { memberOptionTexts, memberPeer } from '../Widgets/MemeberOptionDialog';
+import {
+  memberOptionTexts,
+  memberPeer,
+  MemberOptionsDialogState,
+  type MemberOptionsDialogProps,
+} from '../Widgets/MemeberOptionDialog';
 import {
   ChatUserInfoPageState,
   eventCardJson,
@@ -229,6 +234,34 @@ describe('the member dialogs', () => {
       about: '',
     });
     expect(peer.phone).toBeNull();
+  });
+
+  it.each([
+    ['View', 3, ['info 3']],
+    ['View', null, []],
+    ['Message', 3, ['chat 3 Chidi Eze']],
+  ] as const)('"%s" on a member with id %s closes the dialog and opens %j', async (row, userId, opened) => {
+    const pushed: string[] = [];
+    const route = (name: string) => {
+      pushed.push(name);
+      return pageRoute(() => null);
+    };
+    const props: MemberOptionsDialogProps = {
+      member: new GroupMemberList({ userId, firstName: 'Chidi', lastName: 'Eze' }),
+      viewerIsAdmin: false,
+      onRemove: () => undefined,
+      pages: {
+        info: (id) => route(`info ${id}`),
+        chat: (peer) => route(`chat ${peer.id} ${peer.firstName} ${peer.lastName}`),
+      },
+    };
+    const dialog = context.navigator.push(pageRoute(() => null));
+    const state = mountState(new MemberOptionsDialogState(), props, context);
+    if (row === 'View') state.viewMember();
+    else state.messageMember();
+    await dialog;
+    expect(pushed).toEqual(opened);
+    expect(context.navigator.history).toHaveLength(1 + opened.length);
   });
 
   it('ticks in order, unticks a ticked user, and sends the ids once however often "Save" is pressed', async () => {

@@ -13,13 +13,9 @@ import { CommunFun } from '../Componants/CommunFun';
 import { FlagView, type Country } from '../Componants/CountryCodePicker';
 import { SizeConfig } from '../Config/SizeConfig';
 import { LoadingOverlay, Scaffold, useListenable, type TextEditingController } from '../toolkit';
+import { asset } from '../Values/assets';
 import { Colours, fontFamily } from '../Values/Colours';
 import type { Validator } from './accountRules';
-
-/** An asset of the app, e.g. asset("assets/logo.png"). */
-export function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.startsWith('images/') ? `assets/${path}` : path}`;
-}
 
 /**
  * The key of a form whose fields are validated only when asked (never while typing). Each field

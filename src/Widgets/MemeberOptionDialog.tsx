@@ -1,22 +1,25 @@
 // The actions on one member of a group: view the member, message the member and, for the group's
 // admin, remove the member.
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { UserList } from '../Modal/ContactUser';
 import type { GroupMemberList } from '../Modal/GroupDetails';
-import { pageRoute, State, statefulView, type BuildContext } from '../toolkit';
+import { State, statefulView, type BuildContext, type Route } from '../toolkit';
 import { Colours } from '../Values/Colours';
-import { userChatRoute } from '../View/chatRoutes';
 
-// The information page opens this dialog, so it is reached here when needed.
-const ChatUserInfoPage = lazy(async () => ({
-  default: (await import('../View/ChatUserInfoPage')).ChatUserInfoPage,
-}));
+/** The pages that the dialog opens, as the page showing it makes them. */
+export interface MemberPages {
+  /** The information page of the user `userId`. */
+  info: (userId: number) => Route<unknown>;
+  /** The one-to-one chat with `peer`. */
+  chat: (peer: UserList) => Route<unknown>;
+}
 
 export interface MemberOptionsDialogProps {
   onRemove: () => void;
   member: GroupMemberList;
   viewerIsAdmin: boolean;
+  pages: MemberPages;
 }
 
 /** The rows of the dialog: their texts, the remove row for the admin only. */
@@ -44,20 +47,14 @@ export class MemberOptionsDialogState extends State<MemberOptionsDialogProps> {
     const userId = this.widget.member.userId;
     navigator.pop();
     if (userId === null) return;
-    void navigator.push(
-      pageRoute(() => (
-        <Suspense fallback={null}>
-          <ChatUserInfoPage targetId={userId} isGroup={false} />
-        </Suspense>
-      )),
-    );
+    void navigator.push(this.widget.pages.info(userId));
   }
 
   messageMember(): void {
     const { navigator } = this.context;
     const peer = memberPeer(this.widget.member);
     navigator.pop();
-    void navigator.push(userChatRoute(peer));
+    void navigator.push(this.widget.pages.chat(peer));
   }
 
   build(context: BuildContext): ReactNode {

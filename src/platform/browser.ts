@@ -36,13 +36,14 @@ export function createBrowserPlatform(): Platform {
   });
   const clipboard = createBrowserClipboard();
   const launchLinks = createBrowserLaunchLinks();
+  const http = createFetchHttp();
   const web: Platform = {
     os: 'android',
     isNative: false,
     preferences,
     secureStore,
     connectivity: createBrowserConnectivity(),
-    http: createFetchHttp(),
+    http,
     device: createBrowserDevice(preferences),
     appInfo: createBrowserAppInfo(),
     launchLinks,
@@ -62,7 +63,7 @@ export function createBrowserPlatform(): Platform {
     webRtc: createBrowserWebRtc(),
     recorder: createBrowserRecorder(),
     videoCompressor: createBrowserVideoCompressor(),
-    dropIn: createSelectedDropIn(),
+    dropIn: createSelectedDropIn(http),
     checkoutBrowser: createFrameCheckoutBrowser(),
   };
   if (__TEST_HOOKS__) {

@@ -30,6 +30,7 @@ export function createCapacitorPlatform(
 ): Platform {
   // The WebView's own clipboard, window.open and file input serve these on phones as well.
   const clipboard = createBrowserClipboard();
+  const http = createNativeHttp(os);
   return {
     os,
     isNative: true,
@@ -37,7 +38,7 @@ export function createCapacitorPlatform(
     preferences: memoizedStore(createPreferenceStore()),
     secureStore: memoizedStore(createNativeSecureStore()),
     connectivity: createNativeConnectivity(),
-    http: createNativeHttp(os),
+    http,
     device: createNativeDevice(os),
     appInfo: createNativeAppInfo(),
     launchLinks: createNativeLaunchLinks(),
@@ -57,7 +58,7 @@ export function createCapacitorPlatform(
     webRtc: createNativeWebRtc(),
     recorder: createNativeRecorder(),
     videoCompressor: createNativeVideoCompressor(),
-    dropIn: createSelectedDropIn(),
+    dropIn: createSelectedDropIn(http),
     checkoutBrowser: createCapacitorCheckoutBrowser(),
   };
 }

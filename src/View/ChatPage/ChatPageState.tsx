@@ -8,6 +8,7 @@ import { chatList, deleteChatMessage, getMemberDashboard } from '../../api/chat'
 import { eventCardOf } from '../../Componants/ChatTile';
 import { AudioPlayDialog } from '../../ChatConfigs/AudioPlayDailog';
 import { VideoPlayDailog } from '../../ChatConfigs/VideoPlayDailog';
+import { VideoRenderer } from '../../ChatConfigs/VideoRenderer';
 import { chatBase, type InvitationIds } from '../../Helpers/chatLinks';
 import { CommunFun } from '../../Componants/CommunFun';
 import { appConfig } from '../../Config/AppConfig';
@@ -44,13 +45,7 @@ import {
   type BuildContext,
   type Route,
 } from '../../toolkit';
-import {
-  connectionConstraints,
-  iceConfiguration,
-  sdpConstraints,
-  VideoRenderer,
-  videoConstraints,
-} from './callMedia';
+import { connectionConstraints, iceConfiguration, sdpConstraints, videoConstraints } from './callMedia';
 import { CallSession } from './callSession';
 import {
   appendNew,

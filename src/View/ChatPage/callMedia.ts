@@ -1,46 +1,8 @@
-// What the chat screen holds for calls from its set-up on: the two video views and the WebRTC
-// settings of every call. The calls drive them.
+// The WebRTC settings of every call the chat screen places or takes: the peer connection's and
+// the offer's constraints, the ICE servers and the camera's.
 
 import { appConfig } from '../../Config/AppConfig';
-import type { CallStream, IceServer } from '../../platform';
-import { ChangeNotifier } from '../../toolkit';
-
-/** The picture of one media stream: what a call's video view shows. Views listen for changes. */
-export class VideoRenderer extends ChangeNotifier {
-  /** The stream shown; null for none. */
-  srcObject: CallStream | null = null;
-  /** Shown as in a mirror (false: as the camera sees it). */
-  mirror = false;
-  /** 'contain': the picture fits inside the view; 'cover': it fills the view. */
-  objectFit: 'contain' | 'cover' = 'contain';
-  private initialized = false;
-  private disposed = false;
-
-  get isInitialized(): boolean {
-    return this.initialized && !this.disposed;
-  }
-
-  async initialize(): Promise<void> {
-    if (!this.disposed) this.initialized = true;
-  }
-
-  /** Shows `stream` (null: nothing), covering its view and mirrored, or as it was. */
-  show(stream: CallStream | null, coverAndMirror = false): void {
-    if (this.disposed) return;
-    this.srcObject = stream;
-    if (coverAndMirror) {
-      this.mirror = true;
-      this.objectFit = 'cover';
-    }
-    this.notifyListeners();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.srcObject = null;
-    this.notifyListeners();
-  }
-}
+import type { IceServer } from '../../platform';
 
 /** Constraints of every new peer connection. */
 export function connectionConstraints(): Record<string, unknown> {

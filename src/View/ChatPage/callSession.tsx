@@ -21,7 +21,8 @@ import { dialogRoute, type BuildContext, type Route } from '../../toolkit';
 import { IncomingCallPage } from '../../ChatConfigs/IncomingCallPage';
 import { RequestCallPage } from '../../ChatConfigs/RequestCalling';
 import { RunningCallPage } from '../../ChatConfigs/RurringCallPage';
-import { iceServersOf, type VideoRenderer } from './callMedia';
+import type { VideoRenderer } from '../../ChatConfigs/VideoRenderer';
+import { iceServersOf } from './callMedia';
 import type { OnlineUser } from './chatMessages';
 
 /** The pause between the answer and the running call screen. */

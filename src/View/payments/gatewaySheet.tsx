@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import { showModalBottomSheet, type BuildContext } from '../../toolkit';
-import { asset } from '../signInParts';
+import { asset } from '../../Values/assets';
 
 export type PaymentRoad = 'dropIn' | 'hostedCheckout' | 'wallet';
 

@@ -3,14 +3,14 @@
 // a nonce issued against the client token: one that charges, or one that the gateway declines.
 
 import { appConfig } from '../../Config/AppConfig';
-import { platform } from '../index';
+import type { HttpTransport } from '../http/types';
 import { buildSheet } from './sheet';
 import type { DropIn, DropInRequest, DropInResult } from './types';
 
 /** The stand-in's path that issues test nonces. */
 export const STANDIN_NONCE_PATH = '/__gateway/dropin/nonces';
 
-export function createStandinDropIn(): DropIn {
+export function createStandinDropIn(http: HttpTransport): DropIn {
   return {
     async start(request: DropInRequest): Promise<DropInResult | null> {
       const sheet = buildSheet('Test payment sheet');
@@ -20,7 +20,7 @@ export function createStandinDropIn(): DropIn {
       try {
         const choice = await sheet.choose(['Pay with test card', 'Declined card', 'Cancel']);
         if (choice === 'Cancel') return null;
-        const response = await platform().http.send({
+        const response = await http.send({
           method: 'POST',
           url: `${appConfig().serviceOrigin}${STANDIN_NONCE_PATH}`,
           headers: { 'content-type': 'application/json' },

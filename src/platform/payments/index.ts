@@ -3,16 +3,18 @@
 // production build carries none of it).
 
 import { appConfig } from '../../Config/AppConfig';
+import type { HttpTransport } from '../http/types';
 import { createBraintreeDropIn } from './dropInBraintree';
 import type { DropIn } from './types';
 
-export function createSelectedDropIn(): DropIn {
+/** The drop-in of this build; `http` is the platform's own, which the stand-in's sheet asks through. */
+export function createSelectedDropIn(http: HttpTransport): DropIn {
   const gateway = createBraintreeDropIn();
   return {
     async start(request) {
       if (__TEST_HOOKS__ && appConfig().paymentAdapter === 'standin') {
         const { createStandinDropIn } = await import('./dropInStandin');
-        return createStandinDropIn().start(request);
+        return createStandinDropIn(http).start(request);
       }
       return gateway.start(request);
     },
