@@ -127,8 +127,12 @@ describe('DrawerWidget', () => {
   });
 
   it('"Logout" removes only the token and the user, and puts the sign-in screen in place of the dashboard', async () => {
-    fireEvent.click(within(await showMenu()).getByText('Logout'));
-    await vi.waitFor(() => expect(names(context)).toEqual(['/LoginScreen']));
+    const menu = await showMenu();
+    // The sign-out replaces the routes once the stores are cleared, a few turns after the tap.
+    await act(async () => {
+      fireEvent.click(within(menu).getByText('Logout'));
+      await vi.waitFor(() => expect(names(context)).toEqual(['/LoginScreen']));
+    });
     expect(fake.secureStore.snapshot()).toEqual({});
     expect(fake.preferences.snapshot()).toEqual({ Contacts: '["8031000002"]', DeviceToken: 'push-1' });
   });

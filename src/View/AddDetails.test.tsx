@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CommunFun } from '../Componants/CommunFun';
 import { buildConfig, setAppConfigForTests } from '../Config/AppConfig';
@@ -379,7 +379,7 @@ describe('deleting', () => {
       isFor: 'Business',
     });
     await confirm(state);
-    screen.getByRole('button', { name: 'No Thanks' }).click();
+    fireEvent.click(screen.getByRole('button', { name: 'No Thanks' }));
     expect(context.navigator.history).toHaveLength(1);
     expect(apiCall).not.toHaveBeenCalled();
   });
@@ -394,7 +394,7 @@ describe('deleting', () => {
     });
     state.businessNameController.text = '';
     await confirm(state);
-    screen.getByRole('button', { name: 'Delete' }).click();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(context.navigator.history).toHaveLength(1);
     expect(lastCall()[0]).toBe('delete-user-business-detail');
