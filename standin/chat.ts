@@ -9,7 +9,8 @@ import type { JsonObject, JsonValue } from './json.js';
 import { isJsonObject } from './json.js';
 import { SEED_MEDIA } from './chatSeedMedia.js';
 import { contentTypeOf } from './static.js';
-import type { MessageRow, Store } from './store.js';
+import type { Store } from './store.js';
+import type { MessageRow } from './rows.js';
 
 /** One event packet as a client sent it. */
 export interface PacketLogEntry {

@@ -8,7 +8,8 @@ import type { JsonObject, JsonValue } from './json.js';
 import type { LedgerResult, WalletTransaction } from './paymentLedger.js';
 import { amountOf } from './paymentLedger.js';
 import { fail, ok, type Envelope } from './router.js';
-import type { EventKind, Store, UserRow } from './store.js';
+import type { Store } from './store.js';
+import type { EventKind, UserRow } from './rows.js';
 
 /** An event's amount: a whole positive number (the event's payments are whole naira). */
 export function eventAmountOf(value: JsonValue | undefined): number | null {

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from './json.js';
 import { isJsonObject } from './json.js';
-import type { Store, UserRow } from './store.js';
+import type { Store } from './store.js';
+import type { UserRow } from './rows.js';
 
 /**
  * The reply envelope of every endpoint: "status" (200 on success), "msg" (shown by the app on failure)

@@ -12,7 +12,7 @@ import type {
   MessageRow,
   UserEventRow,
   UserRow,
-} from './store.js';
+} from './rows.js';
 
 /**
  * Seed data of the stand-in: what every start and every reset begins with.

@@ -3,7 +3,8 @@ import type { JsonObject, JsonValue } from '../json.js';
 import { hashPassword } from '../passwords.js';
 import { endpoint, fail, ok } from '../router.js';
 import type { Envelope } from '../router.js';
-import type { Store, UserRow } from '../store.js';
+import type { Store } from '../store.js';
+import type { UserRow } from '../rows.js';
 
 // Sign-in and registration: "login", "social-login", "register", "forgotPassword" and
 // "change-password". Refusals are answered with status 422 (a field is missing or wrong) or 400 (the

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../json.js';
 import { endpoint, ok } from '../router.js';
-import type { SubCategoryRow } from '../store.js';
+import type { SubCategoryRow } from '../rows.js';
 
 function subCategoryRecord(row: SubCategoryRow): JsonObject {
   return {

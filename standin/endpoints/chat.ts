@@ -1,7 +1,8 @@
 import { chatRecord } from '../chat.js';
 import type { JsonObject, JsonValue } from '../json.js';
 import { endpoint, fail, ok } from '../router.js';
-import type { GroupRow, MessageRow, Store, UserRow } from '../store.js';
+import type { Store } from '../store.js';
+import type { GroupRow, MessageRow, UserRow } from '../rows.js';
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;

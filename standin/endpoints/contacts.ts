@@ -1,6 +1,7 @@
 import type { JsonValue } from '../json.js';
 import { endpoint, fail, ok } from '../router.js';
-import type { GroupRow, Store, UserRow } from '../store.js';
+import type { Store } from '../store.js';
+import type { GroupRow, UserRow } from '../rows.js';
 import { groupListRecord, memberRecord } from './chat.js';
 
 /**

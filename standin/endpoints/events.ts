@@ -4,6 +4,7 @@ import { eventExpenses } from '../eventExpenses.js';
 import { idOf, type JsonObject, type JsonValue } from '../json.js';
 import { profileMedia } from '../profileMedia.js';
 import { endpoint, fail, ok, type Envelope } from '../router.js';
+import type { Store } from '../store.js';
 import type {
   EventBannerRow,
   EventKind,
@@ -11,10 +12,9 @@ import type {
   EventReleaseRow,
   GroupEventRow,
   MessageRow,
-  Store,
   UserEventRow,
   UserRow,
-} from '../store.js';
+} from '../rows.js';
 
 export function eventBanners(store: Store, eventFor: 'group' | 'user', eventId: number): JsonObject[] {
   return store.bannersOf(eventFor, eventId).map((banner) => ({

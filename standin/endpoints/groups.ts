@@ -2,7 +2,8 @@ import { serviceTime } from '../chat.js';
 import { idOf, type JsonObject, type JsonValue } from '../json.js';
 import { profileMedia } from '../profileMedia.js';
 import { endpoint, fail, ok, type Envelope } from '../router.js';
-import type { GroupRow, Store, UserRow } from '../store.js';
+import type { Store } from '../store.js';
+import type { GroupRow, UserRow } from '../rows.js';
 import { verifyPlanPayment } from './payments.js';
 import { groupEventList } from './events.js';
 

@@ -6,7 +6,8 @@ import type { JsonObject, JsonValue } from '../json.js';
 import { eventAmountOf, groupEventPayment, payableEvent } from '../eventPayments.js';
 import { amountOf, type LedgerResult } from '../paymentLedger.js';
 import { endpoint, fail, ok, type Envelope } from '../router.js';
-import type { Store, UserRow } from '../store.js';
+import type { Store } from '../store.js';
+import type { UserRow } from '../rows.js';
 
 /** The service's plans. */
 export const PRICING_PLANS: readonly JsonObject[] = [

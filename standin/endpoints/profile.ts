@@ -2,7 +2,8 @@ import type { JsonObject, JsonValue } from '../json.js';
 import { profileMedia } from '../profileMedia.js';
 import { endpoint, fail, ok } from '../router.js';
 import type { Envelope } from '../router.js';
-import type { BusinessRow, EducationRow, ExperienceRow, Store, UserRow } from '../store.js';
+import type { Store } from '../store.js';
+import type { BusinessRow, EducationRow, ExperienceRow, UserRow } from '../rows.js';
 
 // The signed-in user's own profile: "user-detail", "add-user-detail" (the introduction), and the
 // add, update and delete requests of the education, experience and business entries. What the app
