@@ -7,7 +7,8 @@
 // frame (the frame's own work, which comes after its animation-frame callbacks, counts). The time
 // to that frame's animation-frame callbacks is reported too, as this bench measured before. It then
 // counts the message rows in the DOM, scrolls to the top so that the next older page is prepended,
-// and reports how far the message that was shown at the top moved on the screen.
+// and reports how far the message that was shown at the top moved on the screen (the older page is
+// held back until that message has been read).
 //
 //   npm run bench:list                        builds the test build into dist-e2e-bench first
 //   npm run bench:list -- --app dist-e2e      uses a test build that is already there
@@ -135,6 +136,16 @@ async function oneRun(browser: Browser, url: string, atOnce: boolean): Promise<R
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const rows = await page.locator('[data-screen="ChatPage"] [data-testid="chat-message"]').count();
+    // The older page is held back until the message on the screen has been read: on loopback it
+    // could come within the two frames the list is given to draw its top, and the reading would then
+    // be of rows already going in.
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/chat-list', async (route) => {
+      const body = route.request().postDataJSON() as { page?: unknown } | null;
+      if (body?.page !== 0) await held;
+      await route.continue();
+    });
     // The older page: scroll to the top and follow the message shown there.
     const before = await page.evaluate(() => {
       const list = document.querySelector('[data-testid="chat-messages"]')!;
@@ -160,6 +171,7 @@ async function oneRun(browser: Browser, url: string, atOnce: boolean): Promise<R
         }, 1300),
       );
     });
+    release();
     // The older page is in once a message older than every one shown is drawn.
     await page.waitForFunction(
       (id) => {
