@@ -457,19 +457,40 @@ test('hostile names and texts show as text, on a 320-pixel screen', async ({ pag
   const { rows, injected: made } = await allRows(page, injected);
   expect(rows.map((r) => r.text)).toContain('W'.repeat(400));
   expect(made).toBe(0);
-  // No bubble reaches past the screen's edge, and nothing scrolls sideways.
+  // No bubble reaches past the screen's edge, nothing scrolls sideways, and no line inside a bubble
+  // runs past its own box. The last is read element by element: once the list has turned virtual,
+  // its rows are clipped by the virtual list's containment, and the list's own width no longer shows
+  // a line that runs out of its bubble (the whole list, as a chat first opens, would).
   const overflow = await page.evaluate(() => {
     const list = document.querySelector('[data-testid="chat-messages"]')!;
     const bubbles = [...list.querySelectorAll('[data-testid="chat-bubble"]')];
+    const spilling = bubbles.flatMap((bubble) =>
+      [bubble, ...bubble.querySelectorAll('*')]
+        .filter((e) => e instanceof HTMLElement && e.scrollWidth > e.clientWidth + 1)
+        .filter((e) => getComputedStyle(e).overflowX === 'visible')
+        .map((e) => `${e.className}: ${e.scrollWidth} in ${e.clientWidth}`),
+    );
     return {
       page: document.documentElement.scrollWidth,
       list: list.scrollWidth - list.clientWidth,
       widest: Math.max(...bubbles.map((b) => b.getBoundingClientRect().right)),
+      spilling,
     };
   });
   expect(overflow.page).toBeLessThanOrEqual(320);
   expect(overflow.list).toBeLessThanOrEqual(0);
   expect(overflow.widest).toBeLessThanOrEqual(320);
+  expect(overflow.spilling).toEqual([]);
+  // The quote's sender is cut to one line with an ellipsis, within its quote.
+  const quoteName = (await reveal(page, page.getByTestId('chat-reply-quote'))).locator('.qm-tile-name');
+  const cut = await quoteName.evaluate((e) => ({
+    height: e.getBoundingClientRect().height,
+    ellipsis: getComputedStyle(e).textOverflow,
+    right: e.getBoundingClientRect().right,
+    quoteRight: e.parentElement!.getBoundingClientRect().right,
+  }));
+  expect(cut).toMatchObject({ height: 12, ellipsis: 'ellipsis' });
+  expect(cut.right).toBeLessThanOrEqual(cut.quoteRight);
 
   // The dashboard's tile of the conversation: the name as text, cut to the screen.
   await chat.getByRole('button', { name: 'Back' }).click();

@@ -466,7 +466,7 @@ export const ChatTile = memo(function ChatTile(props: ChatTileProps): ReactNode 
           </div>
         )}
         {sender !== null && (
-          <div data-testid="chat-message-sender" className="qm-tile-name qm-tile-sender">
+          <div data-testid="chat-message-sender" className="qm-tile-name">
             {sender}
           </div>
         )}
