@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// Phones: the camera permission through Capacitor before a video call's media, the keep-awake plugin.
+// Phones: the microphone and camera permissions through Capacitor before the web view's media, the
+// keep-awake plugin.
 const keepAwake = vi.fn(async () => undefined);
 const allowSleep = vi.fn(async () => undefined);
 const requestPermissions = vi.fn();
+const requestAudioRecordingPermission = vi.fn();
 
 vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: { keepAwake, allowSleep } }));
 vi.mock('@capacitor/camera', () => ({ Camera: { requestPermissions } }));
+vi.mock('capacitor-voice-recorder', () => ({ VoiceRecorder: { requestAudioRecordingPermission } }));
 
 const { createNativeWebRtc } = await import('./capacitor');
 
@@ -19,6 +22,7 @@ const video = {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  requestAudioRecordingPermission.mockResolvedValue({ value: true });
   Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia } });
 });
 afterEach(() => {
@@ -36,6 +40,7 @@ describe('the phones’ WebRTC', () => {
   it.each([
     ['granted', true],
     ['denied', false],
+    ['prompt-with-rationale', false],
   ])('asks for the camera before a video call (%s)', async (camera, opens) => {
     requestPermissions.mockResolvedValue({ camera, photos: 'granted' });
     const opened = createNativeWebRtc().getUserMedia({ audio: true, video });
@@ -45,8 +50,22 @@ describe('the phones’ WebRTC', () => {
     expect(getUserMedia).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
-  it('opens a voice call’s microphone without the camera permission', async () => {
+  it.each([
+    ['a voice call', false as const],
+    ['a video call', video],
+  ])('asks for the microphone before %s and opens nothing when it is refused', async (_call, media) => {
+    requestPermissions.mockResolvedValue({ camera: 'granted', photos: 'granted' });
+    requestAudioRecordingPermission.mockResolvedValue({ value: false });
+    await expect(createNativeWebRtc().getUserMedia({ audio: true, video: media })).rejects.toThrow(
+      'microphone',
+    );
+    expect(requestAudioRecordingPermission).toHaveBeenCalledTimes(1);
+    expect(getUserMedia).not.toHaveBeenCalled();
+  });
+
+  it('opens a voice call’s microphone once it is granted, without the camera permission', async () => {
     await createNativeWebRtc().getUserMedia({ audio: true, video: false });
+    expect(requestAudioRecordingPermission).toHaveBeenCalledTimes(1);
     expect(requestPermissions).not.toHaveBeenCalled();
     expect(getUserMedia).toHaveBeenCalledWith({ audio: true, video: false });
   });
