@@ -103,7 +103,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/node_modules/**', 'e2e/**', '**/*.e2e.ts', buildTest],
           sequence: { groupOrder: 0 },
         },
