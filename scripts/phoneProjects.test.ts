@@ -93,9 +93,8 @@ describe('the Android project', () => {
     const icon = metaData('com.google.firebase.messaging.default_notification_icon');
     const resource = (icon && attr(icon, 'resource')) ?? '';
     expect(resource).toMatch(/^@drawable\//);
-    expect(
-      existsSync(path.join(root, 'android/app/src/main/res/drawable', `${resource.slice(10)}.xml`)),
-    ).toBe(true);
+    const drawable = `android/app/src/main/res/drawable/${resource.replace(/^@drawable\//, '')}.xml`;
+    expect(existsSync(path.join(root, drawable)), drawable).toBe(true);
   });
 
   it.each([
