@@ -102,6 +102,21 @@ describe('the numbers sent', () => {
     expect(await fake.preferences.get('Contacts')).toBe('["8031000002","08031000003","8031000003"]');
   });
 
+  it('a failed background read keeps the numbers in hand for the later pages, and the stored list', async () => {
+    await fake.preferences.set('Contacts', '["111"]');
+    pages.set(1, { user_list: [user(4)], group_list: [] });
+    fake.addressBook.failWith(new Error('no access'));
+    const state = await mount();
+    expect(fake.addressBook.calls.readAll).toBe(1);
+    scrollToEnd(state);
+    await settle();
+    expect(requests.map((r) => [r['page'], r['contact_list']])).toEqual([
+      [0, '["111"]'],
+      [1, '["111"]'],
+    ]);
+    expect(await fake.preferences.get('Contacts')).toBe('["111"]');
+  });
+
   it('the SIM country comes before the service default', async () => {
     fake.simCountry.setIsoCountry('GH');
     fake.addressBook.setContacts([{ givenName: 'Kwame', phones: ['+233 24 100 0009', '+234 803 100 0002'] }]);

@@ -143,7 +143,6 @@ export abstract class ContactMatchingState<W extends object = Record<string, nev
     try {
       stored = await storedContactNumbers();
       if (stored === null) {
-        this.contactNumbers = [];
         const numbers = await readAddressBookNumbers(this.callingCode);
         this.contactNumbers = numbers;
         await storeContactNumbers(numbers);
@@ -168,10 +167,12 @@ export abstract class ContactMatchingState<W extends object = Record<string, nev
     if (reason !== null) CommunFun.showToast(this.context, reason);
   }
 
-  /** Reads the address book again and stores it for the later pages and the next visit; no request. */
+  /**
+   * Reads the address book again and stores it for the later pages and the next visit; no request.
+   * The numbers in hand stay until the new ones are read: a failed read keeps them.
+   */
   async fetchContactsInBG(): Promise<void> {
     try {
-      this.contactNumbers = [];
       const numbers = await readAddressBookNumbers(this.callingCode);
       this.contactNumbers = numbers;
       await storeContactNumbers(numbers);
