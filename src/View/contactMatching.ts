@@ -64,6 +64,8 @@ export abstract class ContactMatchingState<W extends object = Record<string, nev
   groups: GroupList[] = [];
   scrollController = new ScrollController();
   contactNumbers: string[] = [];
+  /** Why this device offers no address book, shown where the contacts would be; null when it has one. */
+  addressBookReason: string | null = null;
 
   /** Where this screen's calling code comes from. */
   protected abstract readonly callingCode: CallingCodeSource;
@@ -91,6 +93,7 @@ export abstract class ContactMatchingState<W extends object = Record<string, nev
   };
 
   override initState(): void {
+    this.addressBookReason = platform().addressBook.unavailableReason();
     void this.checkPermission();
     this.scrollController.addListener(this.onScroll);
   }
