@@ -16,7 +16,7 @@ import { errorMessage, print } from '../Helpers/debug';
 import { pictureUrl } from '../Helpers/imageData';
 import { Session } from '../Helpers/Session';
 import { UserBusiness, UserEducation, UserExperience, type UserDetails } from '../Modal/UserDetails';
-import type { PickedFile } from '../platform';
+import { platform, type MediaLibraryPermission, type PickedFile } from '../platform';
 import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import type { ApiOutcome } from '../api/endpoint';
 import {
@@ -353,8 +353,21 @@ export class AddDetailsState extends State<AddDetailsProps> {
     if (source !== undefined) await this.getimageFromSource(source);
   }
 
-  /** A photo from the camera or the gallery through the square crop. */
+  /**
+   * A photo from the camera or the gallery through the square crop, once the photo library's
+   * permission is given; a refused permission opens the app's settings page and picks nothing.
+   */
   async getimageFromSource(source: PictureSource): Promise<void> {
+    const picker = platform().imagePicker;
+    let permission: MediaLibraryPermission;
+    try {
+      permission = await picker.requestMediaLibraryPermission();
+      if (permission === 'denied' || permission === 'permanentlyDenied') await picker.openAppSettings();
+    } catch (error) {
+      print(`Photo permission: ${errorMessage(error)}`);
+      return;
+    }
+    if (permission !== 'granted' || !this.mounted) return;
     const file = await CommunFun.getImageFromSource(source, true, this.context);
     if (!this.mounted) return;
     if (file === null) {
