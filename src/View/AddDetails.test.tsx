@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CommunFun } from '../Componants/CommunFun';
+import { countryByCode } from '../Componants/CountryCodePicker';
 import { buildConfig, setAppConfigForTests } from '../Config/AppConfig';
 import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
 import { UserBusiness, UserDetails, UserEducation, UserExperience } from '../Modal/UserDetails';
@@ -159,7 +160,6 @@ describe('the introduction', () => {
   it.each([
     ['absent', { phone_code: null }],
     ['empty', { phone_code: '' }],
-    ['unknown', { phone_code: '99999' }],
   ])(
     'a calling code that is %s falls back to the default country, and the uuid is still set',
     async (_n, fields) => {
@@ -170,6 +170,24 @@ describe('the introduction', () => {
       expect(JSON.parse(lastBody())).toMatchObject({ phone_code: '+1', uuid: 'user-1' });
     },
   );
+
+  it('a stored calling code that no country has is kept and sent as stored, until a country is picked', async () => {
+    const state = await mount(intro(loadedProfile({ phone_code: '999' })));
+    expect(state.selectedCountry).toBeNull();
+    expect(state.keptPhoneCode).toBe('999');
+    expect(state.uuid).toBe('user-1');
+    await state.saveCurrentdetails();
+    expect(JSON.parse(lastBody())).toMatchObject({ phone_code: '999', uuid: 'user-1' });
+    render(<TestContextProvider context={context}>{state.build(context)}</TestContextProvider>);
+    expect(screen.getByRole('button', { name: 'Calling code' })).toHaveTextContent(/^999$/);
+
+    const picking = state.showCountryPicker();
+    await Promise.resolve();
+    context.navigator.pop(countryByCode('GB'));
+    await picking;
+    await state.saveCurrentdetails();
+    expect(JSON.parse(lastBody())).toMatchObject({ phone_code: '+44' });
+  });
 
   it('a profile without a gender turns both radio buttons off and sends null', async () => {
     const state = await mount(intro(loadedProfile({ gender: null })));
