@@ -118,7 +118,14 @@ test('a group made from three contacts, with a photo and a category, reaches eve
     await signIn(other, email, password);
     const home = screenNamed(other, 'Dashboard');
     await home.getByRole('tab', { name: 'Groups' }).click();
-    await expect(home.getByTestId('group-tile').filter({ hasText: 'Book Friends' })).toBeVisible();
+    const tile = home.getByTestId('group-tile').filter({ hasText: 'Book Friends' });
+    await expect(tile).toBeVisible();
+    // The stored photo is a path of the service: drawn from the service's origin, and it loads.
+    const photo = tile.locator('img');
+    expect(await photo.getAttribute('src')).toMatch(new RegExp(`^${baseURL!}/profile-media/`));
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0);
   }
 });
 

@@ -317,3 +317,81 @@ test('on the lists page an entry is edited and another deleted, and the pages re
   await expect(entries.getByTestId('entry-row')).toHaveText([/University of Lagos/, /Programme director/]);
   await expect(entries.getByRole('button', { name: 'Add Business' })).toBeVisible();
 });
+
+test('a profile loaded only on a second try is saved back as stored, with what was typed', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  // The stored introduction of the seed account that signs in to the wizard.
+  const service = async (endpoint: string, body: Record<string, unknown>) => {
+    const response = await fetch(`${standin.baseURL}/api/v1/${endpoint}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ api_token: 'standin-token-bola', ...body }),
+    });
+    return (await response.json()) as { status: number; data: Record<string, unknown> };
+  };
+  const stored = await service('add-user-detail', {
+    first_name: 'Bola',
+    last_name: 'Adeyemi',
+    head_line: 'Maths teacher',
+    phone: '8031000002',
+    email: 'bola@quenmira.test',
+    address: null,
+    country: 'Nigeria',
+    industry: '',
+    profile: null,
+    about: null,
+    birthdate: null,
+    anniversary_date: '2015-06-06',
+    gender: 'female',
+    uuid: 'user-2',
+  });
+  expect(stored.status).toBe(200);
+  await standin.clearRequests();
+
+  // The wizard's first "user-detail" fails.
+  await standin.script('user-detail', { reply: { status: 500, msg: 'Down', data: null } });
+  await page.goto('/');
+  const login = screenNamed(page, 'LoginScreen');
+  await login.getByLabel('Email/Phone').fill('8031000002');
+  await login.getByLabel('Password').fill('Bola@2024');
+  await login.getByRole('button', { name: /^log in$/i }).click();
+  await expect(wizard(page)).toHaveAttribute('data-page', 'welcome');
+
+  // A double tap on the welcome page's NEXT moves one page and validates nothing.
+  await wizardPage(page, 'welcome').getByRole('button', { name: 'NEXT' }).dblclick();
+  await expect(wizard(page)).toHaveAttribute('data-page', 'introduction');
+  const intro = wizardPage(page, 'introduction');
+  await expect(intro.getByText(/^Please Enter/)).toHaveCount(0);
+  await expect(intro.getByLabel('First Name', { exact: true })).toHaveValue('');
+
+  await intro.getByLabel('First Name', { exact: true }).fill('Bolanle');
+  await intro.getByLabel('Last Name', { exact: true }).fill('Adeyemi');
+  await intro.getByLabel('Email', { exact: true }).fill('bola@quenmira.test');
+  await intro.getByLabel('Address', { exact: true }).fill('Yaba');
+  await intro.getByLabel('About', { exact: true }).fill('I teach.');
+  await pickDate(page, intro.getByLabel('Birth Date', { exact: true }), '1990', 'March', '14');
+  await wizard(page).getByRole('button', { name: 'NEXT' }).click();
+  await expect(toast(page)).toHaveText('Your profile could not be loaded. Please try again.');
+  expect(await standin.requests('add-user-detail')).toEqual([]);
+
+  // The profile has come meanwhile: what was not typed is filled in, what was typed stays.
+  await expect(intro.getByLabel('Phone', { exact: true })).toHaveValue('8031000002');
+  await expect(intro.getByLabel('Anniversary Date', { exact: true })).toHaveValue('2015-06-06');
+  await expect(intro.getByLabel('First Name', { exact: true })).toHaveValue('Bolanle');
+  await wizard(page).getByRole('button', { name: 'NEXT' }).click();
+  await expect(wizard(page)).toHaveAttribute('data-page', 'education');
+
+  const { data } = await service('user-detail', {});
+  expect(data).toMatchObject({
+    first_name: 'Bolanle',
+    status: 'Maths teacher',
+    phone: '8031000002',
+    anniversary_date: '2015-06-06',
+    gender: 'female',
+    address: 'Yaba',
+    birthdate: '1990-03-14',
+  });
+});

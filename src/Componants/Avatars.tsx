@@ -1,14 +1,16 @@
-// The round pictures of people and groups. Without an address the stock user picture shows, and no
-// request is made for an empty address.
+// The round pictures of people and groups. A picture of the service is drawn from the address
+// `pictureUrl` gives it (a path of the service on the service's origin). Without an address, or with
+// one that is never loaded, the stock user picture shows, and no request is made for it.
 
 import { useState, type ReactNode } from 'react';
+import { pictureUrl } from '../Helpers/imageData';
 import { Colours } from '../Values/Colours';
 
 /** The stock picture of a user without one. */
 export const USER_ASSET = `${import.meta.env.BASE_URL}assets/user.png`;
 
-const pictureOf = (url: string | null | undefined): string =>
-  url === null || url === undefined || url === '' ? USER_ASSET : url;
+/** The address a service picture is drawn from, or the stock picture. */
+export const pictureOf = (url: string | null | undefined): string => pictureUrl(url) ?? USER_ASSET;
 
 /** A circle of the given radius on grey[100] showing the picture; only the grey when it fails to load. */
 export function CircleAvatar({

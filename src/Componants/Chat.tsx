@@ -5,7 +5,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import { formateddate } from '../Helpers/formatting';
 import type { RecentChats } from '../Modal/RecentChats';
 import { Colours, fontFamily } from '../Values/Colours';
-import { USER_ASSET } from './Avatars';
+import { pictureOf } from './Avatars';
 
 /** The red of the unread badge. */
 export const BADGE_COLOUR = '#E12D08';
@@ -47,7 +47,7 @@ export interface ChatProps {
 function ProfileWidget({ profile }: { profile: string | null }): ReactNode {
   return (
     <img
-      src={profile ?? USER_ASSET}
+      src={pictureOf(profile)}
       alt=""
       style={{ width: 50, height: 50, borderRadius: '50%', objectFit: 'fill', flex: 'none' }}
     />

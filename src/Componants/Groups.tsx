@@ -3,12 +3,12 @@
 
 import type { ReactNode } from 'react';
 import { Colours } from '../Values/Colours';
-import { USER_ASSET } from './Avatars';
+import { pictureOf } from './Avatars';
 import { pressOf } from './Chat';
 
 export interface GroupsProps {
   groupName: string | null;
-  /** The group's picture, or null for the stock picture. */
+  /** The group's picture as the service gives it, or null for the stock picture. */
   profile: string | null;
   onTap: () => void;
   /** The tile is pressed (the pointer goes down on it): a tap may follow. */
@@ -38,7 +38,7 @@ export function Groups({ groupName, profile, onTap, onPress }: GroupsProps): Rea
       }}
     >
       <img
-        src={profile ?? USER_ASSET}
+        src={pictureOf(profile)}
         alt=""
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />

@@ -1,10 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CommunFun } from '../Componants/CommunFun';
+import { countryByCode } from '../Componants/CountryCodePicker';
 import { buildConfig, setAppConfigForTests } from '../Config/AppConfig';
 import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
 import { UserBusiness, UserDetails, UserEducation, UserExperience } from '../Modal/UserDetails';
-import { createFakePlatform, installPlatform, resetPlatform } from '../platform';
+import {
+  createFakePlatform,
+  installPlatform,
+  resetPlatform,
+  type FakePlatform,
+  type MediaLibraryPermission,
+} from '../platform';
 import { pickedFile } from '../platform/pickers/fake';
 import { readProfile } from '../api/profile';
 import { RouteGenerator } from '../routeGenerator';
@@ -108,10 +115,12 @@ const business = new UserBusiness({
   busiPhoto: null,
 });
 
+let fake: FakePlatform;
+
 beforeEach(async () => {
   toasts.dismiss();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const fake = createFakePlatform();
+  fake = createFakePlatform();
   installPlatform(fake);
   await fake.secureStore.set('api_token', 'tok-1');
   setAppConfigForTests(buildConfig({}, 'http://127.0.0.1:8787', '1.0.0'));
@@ -151,7 +160,6 @@ describe('the introduction', () => {
   it.each([
     ['absent', { phone_code: null }],
     ['empty', { phone_code: '' }],
-    ['unknown', { phone_code: '99999' }],
   ])(
     'a calling code that is %s falls back to the default country, and the uuid is still set',
     async (_n, fields) => {
@@ -162,6 +170,24 @@ describe('the introduction', () => {
       expect(JSON.parse(lastBody())).toMatchObject({ phone_code: '+1', uuid: 'user-1' });
     },
   );
+
+  it('a stored calling code that no country has is kept and sent as stored, until a country is picked', async () => {
+    const state = await mount(intro(loadedProfile({ phone_code: '999' })));
+    expect(state.selectedCountry).toBeNull();
+    expect(state.keptPhoneCode).toBe('999');
+    expect(state.uuid).toBe('user-1');
+    await state.saveCurrentdetails();
+    expect(JSON.parse(lastBody())).toMatchObject({ phone_code: '999', uuid: 'user-1' });
+    render(<TestContextProvider context={context}>{state.build(context)}</TestContextProvider>);
+    expect(screen.getByRole('button', { name: 'Calling code' })).toHaveTextContent(/^999$/);
+
+    const picking = state.showCountryPicker();
+    await Promise.resolve();
+    context.navigator.pop(countryByCode('GB'));
+    await picking;
+    await state.saveCurrentdetails();
+    expect(JSON.parse(lastBody())).toMatchObject({ phone_code: '+44' });
+  });
 
   it('a profile without a gender turns both radio buttons off and sends null', async () => {
     const state = await mount(intro(loadedProfile({ gender: null })));
@@ -181,6 +207,28 @@ describe('the introduction', () => {
     await state.saveCurrentdetails();
     expect(JSON.parse(lastBody())).toMatchObject({ profile: PNG_URI });
   });
+
+  it.each<{ permission: MediaLibraryPermission; picks: boolean; settings: boolean }>([
+    { permission: 'granted', picks: true, settings: false },
+    { permission: 'denied', picks: false, settings: true },
+    { permission: 'permanentlyDenied', picks: false, settings: true },
+    { permission: 'undetermined', picks: false, settings: false },
+  ])(
+    'the photo library permission $permission: picks $picks, opens the settings page $settings',
+    async ({ permission, picks, settings }) => {
+      const state = await mount(intro(loadedProfile()));
+      fake.imagePicker.setMediaLibraryPermission(permission);
+      const pick = vi.spyOn(CommunFun, 'getImageFromSource');
+      pick.mockResolvedValueOnce(pickedFile('me.png', PNG, 'image/png'));
+      await state.getimageFromSource('gallary');
+      expect(fake.imagePicker.permissionCalls.requestMediaLibraryPermission).toBeGreaterThan(0);
+      expect(pick.mock.calls.length > 0).toBe(picks);
+      expect(state.pickedImage).toBe(picks ? PNG_URI : null);
+      expect(fake.imagePicker.permissionCalls.openAppSettings > 0).toBe(settings);
+      // A refusal is no failed pick: the settings page says what to do.
+      expect(toasts.current).toBeNull();
+    },
+  );
 
   it('without a loaded profile nothing is sent', async () => {
     const state = await mount(intro(null));

@@ -16,7 +16,7 @@ import { errorMessage, print } from '../Helpers/debug';
 import { pictureUrl } from '../Helpers/imageData';
 import { Session } from '../Helpers/Session';
 import { UserBusiness, UserEducation, UserExperience, type UserDetails } from '../Modal/UserDetails';
-import type { PickedFile } from '../platform';
+import { platform, type MediaLibraryPermission, type PickedFile } from '../platform';
 import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import type { ApiOutcome } from '../api/endpoint';
 import {
@@ -79,6 +79,11 @@ export interface AddDetailsProps {
 /** A calling code without its "+", for comparing the picker's codes with the service's. */
 const bareCode = (code: string) => code.replace(/^\+/, '');
 
+/** The picker's country of a calling code ("234" or "+234"); null when no country has it. */
+function countryOfCode(code: string): Country | null {
+  return countryList().find((c) => bareCode(c.callingCode) === bareCode(code)) ?? null;
+}
+
 export class AddDetailsState extends State<AddDetailsProps> {
   isLoading = false;
   currentlyWork = false;
@@ -97,6 +102,11 @@ export class AddDetailsState extends State<AddDetailsProps> {
   userDetails: UserDetails | null = null;
   gender: string | null = 'Male';
   selectedCountry: Country | null = null;
+  /**
+   * The profile's stored calling code when no country of the picker has it: it stays as stored, and
+   * is sent as it is, until the user picks a country.
+   */
+  keptPhoneCode: string | null = null;
 
   firstNameController = new TextEditingController();
   lastNameController = new TextEditingController();
@@ -193,29 +203,23 @@ export class AddDetailsState extends State<AddDetailsProps> {
       fill(this.anniversaryDateController, details.anniversaryDate);
       this.gender = details.gender;
     }
-    const country = await this.countryOf(details?.phoneCode ?? null);
+    const phoneCode = details?.phoneCode ?? null;
+    const stored = phoneCode === null || phoneCode === '' ? null : phoneCode;
+    const country = stored === null ? await this.fallbackCountry() : countryOfCode(stored);
     this.setState(() => {
       this.selectedCountry = country;
+      this.keptPhoneCode = country === null ? stored : null;
       this.uuid = details?.uuid ?? null;
     });
   }
 
-  /**
-   * The picker's country of a calling code; for none, or a code no country has, the device's
-   * default country, else the service's default calling code's.
-   */
-  private async countryOf(phoneCode: string | null): Promise<Country | null> {
-    const byCode = (code: string) =>
-      countryList().find((c) => bareCode(c.callingCode) === bareCode(code)) ?? null;
-    if (phoneCode !== null && phoneCode !== '') {
-      const match = byCode(phoneCode);
-      if (match !== null) return match;
-    }
+  /** For a profile without a calling code: the device's default country, else the service's default calling code's. */
+  private async fallbackCountry(): Promise<Country | null> {
     const fallback = defaultCountry();
     if (fallback !== null) return fallback;
     try {
       const serviceCode = await Session.callingCode();
-      return serviceCode === null ? null : byCode(serviceCode);
+      return serviceCode === null ? null : countryOfCode(serviceCode);
     } catch (error) {
       print(`The default calling code could not be read: ${errorMessage(error)}`);
       return null;
@@ -316,6 +320,7 @@ export class AddDetailsState extends State<AddDetailsProps> {
     if (country === undefined || !this.mounted) return;
     this.setState(() => {
       this.selectedCountry = country;
+      this.keptPhoneCode = null;
     });
   }
 
@@ -353,8 +358,21 @@ export class AddDetailsState extends State<AddDetailsProps> {
     if (source !== undefined) await this.getimageFromSource(source);
   }
 
-  /** A photo from the camera or the gallery through the square crop. */
+  /**
+   * A photo from the camera or the gallery through the square crop, once the photo library's
+   * permission is given; a refused permission opens the app's settings page and picks nothing.
+   */
   async getimageFromSource(source: PictureSource): Promise<void> {
+    const picker = platform().imagePicker;
+    let permission: MediaLibraryPermission;
+    try {
+      permission = await picker.requestMediaLibraryPermission();
+      if (permission === 'denied' || permission === 'permanentlyDenied') await picker.openAppSettings();
+    } catch (error) {
+      print(`Photo permission: ${errorMessage(error)}`);
+      return;
+    }
+    if (permission !== 'granted' || !this.mounted) return;
     const file = await CommunFun.getImageFromSource(source, true, this.context);
     if (!this.mounted) return;
     if (file === null) {
@@ -575,6 +593,7 @@ export class AddDetailsState extends State<AddDetailsProps> {
           email: this.emailController,
           phone: this.phoneController,
           country: this.selectedCountry,
+          phoneCode: this.keptPhoneCode,
           onCountry: () => void this.showCountryPicker(),
           address: this.addressController,
           about: this.aboutController,

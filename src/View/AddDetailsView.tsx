@@ -34,6 +34,8 @@ export interface IntroFormProps extends IntroFieldsProps {
   phone: TextEditingController;
   /** The country of the phone's prefix; nothing shows without one. */
   country: Country | null;
+  /** Without a country: the stored calling code that no country has, shown as it is; null for none. */
+  phoneCode: string | null;
   onCountry: () => void;
 }
 
@@ -69,11 +71,20 @@ function Form({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-function PhonePrefix({ country, onTap }: { country: Country | null; onTap: () => void }): ReactNode {
+function PhonePrefix({
+  country,
+  code,
+  onTap,
+}: {
+  country: Country | null;
+  code: string | null;
+  onTap: () => void;
+}): ReactNode {
   return (
     <InputAdornment position="start">
       <CallingCodeButton
         country={country}
+        code={code}
         onPressed={onTap}
         style={{ minWidth: 24, minHeight: 24, fontSize: 13 }}
       />
@@ -95,7 +106,7 @@ function IntroForm({ form, errors }: { form: IntroFormProps; errors: FormErrors 
             icon={null}
             error={null}
             phone
-            prefix={<PhonePrefix country={form.country} onTap={form.onCountry} />}
+            prefix={<PhonePrefix country={form.country} code={form.phoneCode} onTap={form.onCountry} />}
           />
         }
       />

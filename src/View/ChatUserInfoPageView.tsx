@@ -15,7 +15,7 @@ import { Accordion, AccordionDetails, AccordionSummary, Button, Divider, IconBut
 import type { CSSProperties, ReactNode } from 'react';
 import { CircleAvatar, USER_ASSET } from '../Componants/Avatars';
 import { CommunFun } from '../Componants/CommunFun';
-import { pictureUrl } from '../Helpers/imageData';
+import { pictureUrl, webPictureUrl } from '../Helpers/imageData';
 import { LoadingOverlay, Scaffold, WillPopScope } from '../toolkit';
 import { Colours } from '../Values/Colours';
 import { Styles } from '../Values/Styles';
@@ -342,7 +342,7 @@ function GroupBody({ content }: { content: GroupContent }): ReactNode {
                     <>
                       <Heading>Fund Banner</Heading>
                       <img
-                        src={pictureUrl(event.banner) ?? undefined}
+                        src={webPictureUrl(event.banner) ?? undefined}
                         alt=""
                         style={{ width: '100%', height: 100, objectFit: 'cover' }}
                       />

@@ -1,3 +1,4 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CommunFun } from '../Componants/CommunFun';
 import { buildConfig, setAppConfigForTests } from '../Config/AppConfig';
@@ -6,8 +7,8 @@ import { createFakePlatform, installPlatform, resetPlatform } from '../platform'
 import { pickedFile } from '../platform/pickers/fake';
 import { RouteGenerator } from '../routeGenerator';
 import { toasts } from '../toolkit';
-import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
-import { CompleteProfileState, type CompleteProfileProps } from './CompleteProfile';
+import { createTestContext, mountState, TestContextProvider, type TestContext } from '../toolkit/testing';
+import { CompleteProfile, CompleteProfileState, type CompleteProfileProps } from './CompleteProfile';
 
 // The profile wizard's state without its view: the pages, the bodies it sends, where it leads.
 
@@ -201,6 +202,82 @@ describe('set-up and the introduction', () => {
       country: 'Nigeria',
     });
     expect(state.pageIndex).toBe(2);
+  });
+});
+
+describe('a profile loaded only on a second try', () => {
+  const stored: ReplyEnvelope = {
+    status: 200,
+    msg: 'User details',
+    data: { ...profile, gender: 'female', anniversary_date: '2015-06-06' },
+  };
+
+  async function typedAfterFailedLoad(): Promise<CompleteProfileState> {
+    const state = await mount({ status: 500, msg: 'Down', data: null }, stored);
+    await state.handleNext();
+    state.firstNameController.text = 'B';
+    state.lastNameController.text = 'A';
+    state.emailController.text = 'b@a.co';
+    fillIntro(state);
+    await state.handleNext();
+    await settle();
+    expect(endpoints()).toEqual(['user-detail', 'user-detail']);
+    return state;
+  }
+
+  it('fills every field not typed in, so that the save sends back what is stored', async () => {
+    const state = await typedAfterFailedLoad();
+    apiCall.mockResolvedValueOnce(saved);
+    await state.handleNext();
+    expect(JSON.parse(bodyOf('add-user-detail'))).toMatchObject({
+      first_name: 'B',
+      last_name: 'A',
+      head_line: 'Teacher',
+      phone: '8031000002',
+      email: 'b@a.co',
+      address: 'Yaba',
+      about: 'I teach.',
+      birthdate: '1990-01-02',
+      anniversary_date: '2015-06-06',
+      gender: 'female',
+      uuid: 'user-2',
+    });
+  });
+
+  it('keeps a gender chosen before the profile came', async () => {
+    const state = await mount({ status: 500, msg: 'Down', data: null }, stored, saved);
+    await state.handleNext();
+    state.chooseGender('Male');
+    fillIntro(state);
+    state.firstNameController.text = 'B';
+    state.lastNameController.text = 'A';
+    state.emailController.text = 'b@a.co';
+    await state.handleNext();
+    await settle();
+    expect(state.gender).toBe('Male');
+    await state.handleNext();
+    expect(JSON.parse(bodyOf('add-user-detail'))).toMatchObject({ gender: 'Male', phone: '8031000002' });
+  });
+});
+
+describe('NEXT on the welcome page', () => {
+  it('pressed twice moves one page and validates nothing', async () => {
+    apiCall.mockResolvedValueOnce(loaded);
+    render(
+      <TestContextProvider context={context}>
+        <CompleteProfile />
+      </TestContextProvider>,
+    );
+    await screen.findByText('Complete Your Profile');
+    await settle();
+    const welcome = screen.getByRole('region', { name: 'welcome', hidden: true });
+    const next = within(welcome).getByRole('button', { name: 'NEXT', hidden: true });
+    fireEvent.click(next);
+    fireEvent.click(next);
+    await settle();
+    expect(document.querySelector('[data-page]')?.getAttribute('data-page')).toBe('introduction');
+    expect(screen.queryByText(/^Please Enter/)).toBeNull();
+    expect(endpoints()).toEqual(['user-detail']);
   });
 });
 

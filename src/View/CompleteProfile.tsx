@@ -138,10 +138,18 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
   // ---- the profile ----
 
   /**
-   * "user-detail", then the introduction is filled from it (unless `fillIntro` is false: a second
-   * try after a failed load keeps what the user typed meanwhile). A failed load says nothing.
+   * The text each introduction field held when it was last filled from the profile: a field whose
+   * text differs has been typed in (or given a date) and keeps it when the profile is filled again.
    */
-  async getUserDetails(fillIntro = true): Promise<void> {
+  private readonly filledIntro = new Map<TextEditingController, string>();
+  /** A gender was chosen on the page: a later load keeps it. */
+  private genderChosen = false;
+
+  /**
+   * "user-detail", then the introduction is filled from it. A second try after a failed load fills
+   * what the user has not typed in meanwhile. A failed load says nothing.
+   */
+  async getUserDetails(): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
     });
@@ -152,7 +160,7 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
           this.isLoading = false;
           this.userDetails = outcome.data;
         });
-        if (fillIntro) this.setEditIntro();
+        this.setEditIntro();
         return;
       }
     } catch (error) {
@@ -163,13 +171,18 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
     });
   }
 
-  /** Fills the introduction, the head line and the gender from the loaded profile. */
+  /**
+   * Fills the introduction, the head line and the gender from the loaded profile; a field the user
+   * has typed in, and a gender the user has chosen, stay as they are.
+   */
   setEditIntro(): void {
     const details = this.userDetails;
     if (details === null) return;
     this.setState(() => {
       const fill = (controller: TextEditingController, value: string | null) => {
+        if (controller.text !== (this.filledIntro.get(controller) ?? '')) return;
         if (value !== null) controller.text = value;
+        this.filledIntro.set(controller, controller.text);
       };
       fill(this.firstNameController, details.firstName);
       fill(this.lastNameController, details.lastName);
@@ -180,14 +193,19 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
       fill(this.aboutController, details.about);
       fill(this.birthDateController, details.birthdate);
       fill(this.anniversaryDateController, details.anniversaryDate);
-      this.gender = details.gender;
+      if (!this.genderChosen) this.gender = details.gender;
     });
   }
 
   // ---- NEXT and SKIP ----
 
-  /** NEXT, by the page shown. */
-  handleNext(): Promise<void> {
+  /**
+   * NEXT, by the page shown. `from` is the page whose button was pressed: a press that comes from a
+   * page the carousel has already left (a second tap on the welcome page's NEXT while it slides
+   * away) does nothing.
+   */
+  handleNext(from: number = this.carouselController.page): Promise<void> {
+    if (from !== this.carouselController.page) return Promise.resolve();
     switch (this.pageIndex) {
       case 0:
         this.carouselController.nextPage();
@@ -308,7 +326,7 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
   /** A save that needs the profile while its load had failed: said so, and the load runs again. */
   private profileMissing(): void {
     CommunFun.showToast(this.context, MSG_PROFILE_NOT_LOADED);
-    void this.getUserDetails(false);
+    void this.getUserDetails();
   }
 
   /** The slide to the next page, which starts with empty entry texts and no picture. */
@@ -408,6 +426,7 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
 
   chooseGender(gender: 'Female' | 'Male'): void {
     this.setState(() => {
+      this.genderChosen = true;
       this.gender = gender;
     });
   }
@@ -440,7 +459,7 @@ export class CompleteProfileState extends State<CompleteProfileProps> {
         height={context.mediaQuery.size.height}
         loading={this.isLoading}
         onSkip={() => this.btnSkip()}
-        onNext={() => void this.handleNext()}
+        onNext={(from) => void this.handleNext(from)}
         intro={{
           errors: this.introFormKey.errors,
           firstName: this.firstNameController,

@@ -48,7 +48,8 @@ export interface CompleteProfileViewProps {
   height: number;
   loading: boolean;
   onSkip: () => void;
-  onNext: () => void;
+  /** NEXT on the given page. */
+  onNext: (from: number) => void;
   intro: IntroPageProps;
   education: EducationPageProps;
   experience: ExperiencePageProps;
@@ -94,7 +95,7 @@ function NextButton({ welcome, onPressed }: { welcome: boolean; onPressed: () =>
   return <PillButton label="NEXT" color={welcome ? Colours.grey400 : Colours.app} onPressed={onPressed} />;
 }
 
-function WelcomePage({ onSkip, onNext }: { onSkip: () => void; onNext: () => void }): ReactNode {
+function WelcomePage({ onSkip, onNext }: { onSkip: () => void; onNext: (from: number) => void }): ReactNode {
   return (
     <div
       style={{
@@ -129,7 +130,7 @@ function WelcomePage({ onSkip, onNext }: { onSkip: () => void; onNext: () => voi
         }}
       >
         <SkipButton onPressed={onSkip} />
-        <NextButton welcome onPressed={onNext} />
+        <NextButton welcome onPressed={() => onNext(0)} />
       </div>
     </div>
   );
@@ -264,7 +265,7 @@ export function CompleteProfileView(props: CompleteProfileViewProps): ReactNode 
                 }}
               >
                 <SkipButton onPressed={props.onSkip} />
-                <NextButton welcome={false} onPressed={props.onNext} />
+                <NextButton welcome={false} onPressed={() => props.onNext(page)} />
               </div>
             )}
           </div>

@@ -1,11 +1,12 @@
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
 import { UserList } from '../Modal/ContactUser';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { pageRoute, toasts } from '../toolkit';
-import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
+import { createTestContext, mountState, TestContextProvider, type TestContext } from '../toolkit/testing';
 import { chatRouteArguments } from './chatRoutes';
-import { ContactListsState } from './ContactLists';
+import { ContactLists, ContactListsState } from './ContactLists';
 import { appendNew, groupsNamed, userKey, usersNamed } from './contactMatching';
 import { scrollToEnd, settle } from './contactTesting';
 
@@ -100,6 +101,21 @@ describe('the numbers sent', () => {
     expect(requests[0]!['contact_list']).toBe('["111"]');
     expect(fake.addressBook.calls.readAll).toBe(1);
     expect(await fake.preferences.get('Contacts')).toBe('["8031000002","08031000003","8031000003"]');
+  });
+
+  it('a failed background read keeps the numbers in hand for the later pages, and the stored list', async () => {
+    await fake.preferences.set('Contacts', '["111"]');
+    pages.set(1, { user_list: [user(4)], group_list: [] });
+    fake.addressBook.failWith(new Error('no access'));
+    const state = await mount();
+    expect(fake.addressBook.calls.readAll).toBe(1);
+    scrollToEnd(state);
+    await settle();
+    expect(requests.map((r) => [r['page'], r['contact_list']])).toEqual([
+      [0, '["111"]'],
+      [1, '["111"]'],
+    ]);
+    expect(await fake.preferences.get('Contacts')).toBe('["111"]');
   });
 
   it('the SIM country comes before the service default', async () => {
@@ -309,5 +325,40 @@ describe('modes', () => {
     await settle();
     expect(requests).toHaveLength(0);
     expect(state.isGroupMode).toBe(true);
+  });
+});
+
+describe('without an address book', () => {
+  const REASON = 'This browser cannot share your address book, so no contacts can be matched here.';
+
+  it('says why where the contacts would be, and lists the groups the service gives', async () => {
+    fake.addressBook.setContacts([]);
+    fake.addressBook.setUnavailableReason(REASON);
+    pages.set(0, { user_list: [], group_list: [group(1, 'lekki residents')] });
+    render(
+      <TestContextProvider context={context}>
+        <ContactLists />
+      </TestContextProvider>,
+    );
+    await settle();
+    expect(requests[0]!['contact_list']).toBe('[]');
+    const reason = screen.getByText(REASON);
+    const contacts = screen.getByText('Contacts');
+    const groups = screen.getByText('Groups');
+    expect(contacts.compareDocumentPosition(reason) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(reason.compareDocumentPosition(groups) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByText('Lekki residents')).toBeInTheDocument();
+  });
+
+  it('says nothing of it where the book can be read', async () => {
+    fake.addressBook.setContacts([]);
+    pages.set(0, { user_list: [], group_list: [] });
+    render(
+      <TestContextProvider context={context}>
+        <ContactLists />
+      </TestContextProvider>,
+    );
+    await settle();
+    expect(screen.queryByText(REASON)).toBeNull();
   });
 });

@@ -151,6 +151,7 @@ export class ContactListsState extends ContactMatchingState {
         isSearching={this.isSearching}
         selectedUsers={this.selectedUsers}
         users={this.isSearching ? this.searchUsers : this.users}
+        noBookReason={this.addressBookReason}
         groups={this.isSearching ? this.searchGroups : this.groups}
         isSelected={(user) => selectedIds.has(user.id)}
         searchController={this.searchController}
@@ -178,6 +179,8 @@ export interface ContactListsViewProps {
   selectedUsers: readonly UserList[];
   /** The user rows: the search's while searching. */
   users: readonly UserList[];
+  /** Why the device offers no address book: shown in place of the user rows while there are none. */
+  noBookReason: string | null;
   /** The group rows: the search's while searching. */
   groups: readonly GroupList[];
   isSelected: (user: UserList) => boolean;
@@ -243,6 +246,9 @@ function ContactListsView(props: ContactListsViewProps): ReactNode {
         )}
         {!isGroupMode && <Header text="Contacts" />}
         {isSearching && users.length === 0 && <EmptyLine text={NO_RESULT_TEXT} />}
+        {!isSearching && users.length === 0 && props.noBookReason !== null && (
+          <EmptyLine text={props.noBookReason} />
+        )}
         {users.map((user) => (
           <UserRow
             key={`u${String(user.id)}`}

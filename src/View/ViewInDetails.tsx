@@ -25,12 +25,11 @@ export interface ViewEducationAndExperienceProps {
 
 const text = (value: string | null) => value ?? '';
 
-/** The lines of a row's subtitle; a part the entry lacks leaves no empty line. */
-const lines = (parts: (string | null)[], separator: string) =>
-  parts
-    .map(text)
-    .filter((part) => part !== '')
-    .join(separator);
+/**
+ * The lines of a row's subtitle, one per part; a part the entry lacks stays as an empty line, so that
+ * each line keeps its place (a current job's description never takes its end date's line).
+ */
+const lines = (parts: (string | null)[], separator: string) => parts.map(text).join(separator);
 
 /** Education and business rows: the start date alone, or " - " and the end date when there is one. */
 const withEnd = (head: (string | null)[], start: string | null, end: string | null) =>

@@ -257,7 +257,25 @@ describe('the lists page', () => {
           busiEndDate: '',
         }),
       ),
-      'Services \nLekki \n2019-03-01',
+      'Services \nLekki \n \n2019-03-01',
+    ],
+    [
+      'a current job, whose end date is empty',
+      experienceSubtitle(
+        new UserExperience({
+          companyName: 'Food Bank',
+          jobAddress: 'Lagos',
+          jobStartDate: '2018-02-01',
+          jobEndDate: '',
+          jobDescription: 'Volunteers',
+        }),
+      ),
+      'Food Bank\nLagos\n2018-02-01\n\nVolunteers',
+    ],
+    [
+      'education without a degree',
+      educationSubtitle(new UserEducation({ eduField: 'Economics', eduStartDate: '2010' })),
+      ' \nEconomics \n \n2010',
     ],
   ])('the row of %s', (_name, subtitle, expected) => {
     expect(subtitle).toBe(expected);

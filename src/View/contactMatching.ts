@@ -64,6 +64,8 @@ export abstract class ContactMatchingState<W extends object = Record<string, nev
   groups: GroupList[] = [];
   scrollController = new ScrollController();
   contactNumbers: string[] = [];
+  /** Why this device offers no address book, shown where the contacts would be; null when it has one. */
+  addressBookReason: string | null = null;
 
   /** Where this screen's calling code comes from. */
   protected abstract readonly callingCode: CallingCodeSource;
@@ -91,6 +93,7 @@ export abstract class ContactMatchingState<W extends object = Record<string, nev
   };
 
   override initState(): void {
+    this.addressBookReason = platform().addressBook.unavailableReason();
     void this.checkPermission();
     this.scrollController.addListener(this.onScroll);
   }
@@ -143,7 +146,6 @@ export abstract class ContactMatchingState<W extends object = Record<string, nev
     try {
       stored = await storedContactNumbers();
       if (stored === null) {
-        this.contactNumbers = [];
         const numbers = await readAddressBookNumbers(this.callingCode);
         this.contactNumbers = numbers;
         await storeContactNumbers(numbers);
@@ -168,10 +170,12 @@ export abstract class ContactMatchingState<W extends object = Record<string, nev
     if (reason !== null) CommunFun.showToast(this.context, reason);
   }
 
-  /** Reads the address book again and stores it for the later pages and the next visit; no request. */
+  /**
+   * Reads the address book again and stores it for the later pages and the next visit; no request.
+   * The numbers in hand stay until the new ones are read: a failed read keeps them.
+   */
   async fetchContactsInBG(): Promise<void> {
     try {
-      this.contactNumbers = [];
       const numbers = await readAddressBookNumbers(this.callingCode);
       this.contactNumbers = numbers;
       await storeContactNumbers(numbers);

@@ -8,6 +8,7 @@ import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { CommunFun } from '../Componants/CommunFun';
 import { CommunStyels } from '../Componants/Styles';
+import { pictureUrl } from '../Helpers/imageData';
 import type { GroupList, UserList } from '../Modal/ContactUser';
 import type { TextEditingController } from '../toolkit';
 import { Colours } from '../Values/Colours';
@@ -26,6 +27,7 @@ export function fullName(user: UserList): string {
 
 /** A circle of radius 25 on grey[300]: the picture, or else the first letter of the name in capitals. */
 export function LetterAvatar({ url, name }: { url: string | null; name: string | null }): ReactNode {
+  const src = pictureUrl(url);
   return (
     <span
       style={{
@@ -42,8 +44,8 @@ export function LetterAvatar({ url, name }: { url: string | null; name: string |
         color: Colours.black,
       }}
     >
-      {url !== null && url !== '' ? (
-        <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      {src !== null ? (
+        <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
         (name ?? '').slice(0, 1).toUpperCase()
       )}

@@ -1,3 +1,4 @@
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
 import { GroupData, GroupEventList, GroupMemberList } from '../Modal/GroupDetails';
@@ -6,8 +7,12 @@ import { UserData } from '../Modal/UserData';
 import { UserList } from '../Modal/ContactUser';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { pageRoute, toasts } from '../toolkit';
-import { createTestContext, mountState, type TestContext } from '../toolkit/testing';
-import { AddParticipantDialogState, type AddParticipantDialogProps } from '../Widgets/AddParticipants';
+import { createTestContext, mountState, TestContextProvider, type TestContext } from '../toolkit/testing';
+import {
+  AddParticipantDialog,
+  AddParticipantDialogState,
+  type AddParticipantDialogProps,
+} from '../Widgets/AddParticipants';
 import {
   memberOptionTexts,
   memberPeer,
@@ -313,5 +318,28 @@ describe('the member dialogs', () => {
     expect(state.isLoading).toBe(false);
     expect(calls[0]?.body['contact_list']).toBe(JSON.stringify(state.contactNumbers));
     expect(state.contactNumbers).toHaveLength(1);
+  });
+});
+
+describe('the add dialog without an address book', () => {
+  it.each([
+    [
+      'says why where the users would be',
+      'No address book on this device.',
+      'No address book on this device.',
+    ],
+    ['shows an empty list where the book can be read', null, ''],
+  ])('%s', async (_case, reason, listed) => {
+    fake.addressBook.setUnavailableReason(reason);
+    reply = async () => ({ status: 200, msg: '', data: { user_list: [] } });
+    render(
+      <TestContextProvider context={context}>
+        <AddParticipantDialog groupId={5} onAdded={() => undefined} />
+      </TestContextProvider>,
+    );
+    await flush();
+    await flush();
+    expect(calls.map((c) => c.endpoint)).toEqual(['get-user-list']);
+    expect(screen.getByTestId('participant-list').textContent).toBe(listed);
   });
 });

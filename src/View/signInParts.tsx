@@ -321,11 +321,14 @@ export function AccountScreen({
 /** The button of a phone prefix: the country's flag and calling code; none shows nothing. */
 export function CallingCodeButton({
   country,
+  code = null,
   onPressed,
   testId,
   style,
 }: {
   country: Country | null;
+  /** Shown without a country: a calling code that no country of the picker has. */
+  code?: string | null;
   onPressed: () => void;
   testId?: string;
   /** The button's size and text size. */
@@ -354,6 +357,7 @@ export function CallingCodeButton({
           <span>{country.callingCode}</span>
         </>
       )}
+      {country === null && code !== null && <span>{code}</span>}
     </button>
   );
 }

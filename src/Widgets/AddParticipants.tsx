@@ -43,6 +43,8 @@ export class AddParticipantDialogState extends State<AddParticipantDialogProps> 
   users: UserList[] = [];
   selectedUsers: UserList[] = [];
   contactNumbers: string[] = [];
+  /** Why this device offers no address book, shown where the users would be; null when it has one. */
+  addressBookReason: string | null = null;
   scrollController = new ScrollController();
   /** "add-group-members" is under way: "Save" waits for it. */
   private adding = false;
@@ -54,6 +56,7 @@ export class AddParticipantDialogState extends State<AddParticipantDialogProps> 
   };
 
   override initState(): void {
+    this.addressBookReason = platform().addressBook.unavailableReason();
     void this.checkPermission();
     this.scrollController.addListener(this.onScroll);
   }
@@ -194,6 +197,7 @@ export class AddParticipantDialogState extends State<AddParticipantDialogProps> 
           ticked: ticked.has(user.id),
           onTick: () => this.selectContact(user),
         }))}
+        noBookReason={this.addressBookReason}
         scrollController={this.scrollController}
         onClose={() => this.context.navigator.pop()}
         onSave={() => void this.addParticipant()}
@@ -217,6 +221,8 @@ function AddParticipantView(props: {
   listHeight: number;
   chips: { key: string; label: string; picture: string | null; initial: string }[];
   rows: ParticipantRow[];
+  /** Why the device offers no address book: shown in place of the rows while there are none. */
+  noBookReason: string | null;
   scrollController: ScrollController;
   onClose: () => void;
   onSave: () => void;
@@ -290,6 +296,11 @@ function AddParticipantView(props: {
             data-testid="participant-list"
             style={{ height: props.listHeight, overflowY: 'auto', flex: 'none', maxHeight: '100%' }}
           >
+            {props.rows.length === 0 && props.noBookReason !== null && (
+              <div style={{ padding: 16, textAlign: 'center', color: Colours.grey }}>
+                {props.noBookReason}
+              </div>
+            )}
             {props.rows.map((row) => (
               <div
                 key={row.key}

@@ -82,6 +82,7 @@ export type {
   ImagePicker,
   ImagePickOptions,
   ImageSource,
+  MediaLibraryPermission,
   PickedFile,
 } from './pickers/types';
 export { isOpenableLink, isWebAddress } from './sharing';

@@ -1,6 +1,30 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import {
+  Camera,
+  CameraDirection,
+  CameraResultType,
+  CameraSource,
+  type CameraPermissionState,
+} from '@capacitor/camera';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { base64ToBytes } from '../util';
-import { checkSize, type ImagePicker } from './types';
+import { checkSize, type ImagePicker, type MediaLibraryPermission } from './types';
+
+// Capacitor reports "denied" only when the system will not ask again; while it can still ask it
+// reports "prompt-with-rationale" (asked and refused) or "prompt" (never answered). A library
+// shared in part ("limited") is a grant.
+function permissionOf(state: CameraPermissionState): MediaLibraryPermission {
+  switch (state) {
+    case 'granted':
+    case 'limited':
+      return 'granted';
+    case 'denied':
+      return 'permanentlyDenied';
+    case 'prompt-with-rationale':
+      return 'denied';
+    default:
+      return 'undetermined';
+  }
+}
 
 function isCancel(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);
@@ -34,6 +58,15 @@ export function createCameraImagePicker(): ImagePicker {
         name: `picture-${Date.now()}.${format === 'jpeg' ? 'jpg' : format}`,
         mimeType: `image/${format}`,
       };
+    },
+    async requestMediaLibraryPermission() {
+      return permissionOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+    },
+    async openAppSettings() {
+      await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
     },
   };
 }

@@ -4,6 +4,7 @@ import {
   type FilePicker,
   type ImagePicker,
   type ImageSource,
+  type MediaLibraryPermission,
   type PickedFile,
 } from './types';
 
@@ -32,15 +33,33 @@ function queue<R>(): Queue<R> & { next(request: R, maxBytes?: number): Promise<P
 }
 
 export interface FakeImagePicker
-  extends ImagePicker, Queue<{ source: ImageSource; quality: number | undefined }> {}
+  extends ImagePicker, Queue<{ source: ImageSource; quality: number | undefined }> {
+  /** What the permission's request gives from now on (default granted). */
+  setMediaLibraryPermission(permission: MediaLibraryPermission): void;
+  /** How often each permission step was asked for. */
+  readonly permissionCalls: { requestMediaLibraryPermission: number; openAppSettings: number };
+}
 export interface FakeFilePicker extends FilePicker, Queue<FilePickOptions> {}
 
 export function createFakeImagePicker(): FakeImagePicker {
   const q = queue<{ source: ImageSource; quality: number | undefined }>();
+  let permission: MediaLibraryPermission = 'granted';
+  const permissionCalls = { requestMediaLibraryPermission: 0, openAppSettings: 0 };
   return {
     pick: (source, options) => q.next({ source, quality: options?.quality }, options?.maxBytes),
     respondWith: q.respondWith,
     requests: q.requests,
+    async requestMediaLibraryPermission() {
+      permissionCalls.requestMediaLibraryPermission++;
+      return permission;
+    },
+    async openAppSettings() {
+      permissionCalls.openAppSettings++;
+    },
+    setMediaLibraryPermission(next) {
+      permission = next;
+    },
+    permissionCalls,
   };
 }
 

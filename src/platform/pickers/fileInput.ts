@@ -63,6 +63,13 @@ export function createInputImagePicker(): ImagePicker {
       checkSize(file.size, options.maxBytes);
       return readPicked(file);
     },
+    // The page's file dialog needs no permission: the user picks each file.
+    async requestMediaLibraryPermission() {
+      return 'granted';
+    },
+    async openAppSettings() {
+      printLine('A browser has no settings page for the app.');
+    },
   };
 }
 

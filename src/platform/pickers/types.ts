@@ -32,9 +32,20 @@ export function checkSize(size: number, maxBytes: number | undefined): void {
   if (maxBytes !== undefined && size > maxBytes) throw new FileTooLargeError(size, maxBytes);
 }
 
+/**
+ * The photo library's permission: "denied" while the system can still ask, "permanentlyDenied" once
+ * it will not ask again (the user can then give it only on the app's settings page), "undetermined"
+ * while the user has answered nothing.
+ */
+export type MediaLibraryPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
+
 export interface ImagePicker {
   /** One picture from the rear camera or the gallery; null when the user cancels. */
   pick(source: ImageSource, options?: ImagePickOptions): Promise<PickedFile | null>;
+  /** Asks for the photo library's permission (the system may not ask again) and gives the status that follows. */
+  requestMediaLibraryPermission(): Promise<MediaLibraryPermission>;
+  /** Opens the app's own page of the system settings, where the permission can be given. */
+  openAppSettings(): Promise<void>;
 }
 
 export type FileKind = 'any' | 'image' | 'audio' | 'video' | 'custom';
