@@ -11,7 +11,7 @@
 export interface AppConfig {
   /** Origin of the service, e.g. "https://api.quenmira.example" (no trailing slash). */
   readonly serviceOrigin: string;
-  /** Host (with port when not the default) of the service: invitation links are built on it. */
+  /** Host (with port when not the default) of the service. Invitation links take `serviceOrigin`. */
   readonly serviceHost: string;
   /** Origin of the chat server (Socket.IO and the chat media files), no trailing slash. */
   readonly chatOrigin: string;
