@@ -62,6 +62,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-demo/**',
       'dist-e2e-*/**',
       'node_modules/**',
       'test-results/**',

@@ -9,6 +9,15 @@ import { contentSecurityPolicy, withContentSecurityPolicy } from './src/Config/C
 const standin = process.env.QUENMIRA_STANDIN ?? 'http://127.0.0.1:8787';
 
 /**
+ * The builds that may let the stand-in play the outside parties (its bank list, drop-in sheet,
+ * hosted checkout and address book): the demo build that `npm start` serves (mode "demo", see
+ * .env.demo), the end-to-end test build and the unit tests. Production builds never can.
+ */
+function standinParties(mode: string): boolean {
+  return mode === 'demo' || mode === 'test' || mode === 'e2e';
+}
+
+/**
  * Writes the app's Content-Security-Policy, built from the VITE_* settings of the build, into
  * index.html. Builds only: the dev server runs its own inline scripts (hot reload).
  */
@@ -18,7 +27,7 @@ function contentSecurityPolicyPlugin(): Plugin {
     name: 'quenmira-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env, config.mode === 'test' || config.mode === 'e2e');
+      policy = contentSecurityPolicy(config.env, standinParties(config.mode));
     },
     transformIndexHtml(html) {
       return withContentSecurityPolicy(html, policy);
@@ -73,6 +82,7 @@ export default defineConfig(({ mode }) => ({
     // Test builds (unit tests, and the e2e build in dist-e2e) carry the test-only hooks such as the
     // fake push adapter; production builds never do.
     __TEST_HOOKS__: JSON.stringify(mode === 'test' || mode === 'e2e'),
+    __STANDIN_PARTIES__: JSON.stringify(standinParties(mode)),
   },
   build: {
     outDir: 'dist',

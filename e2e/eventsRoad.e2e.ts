@@ -228,7 +228,9 @@ test('an event from creation in a group chat to its deletion, then a personal ev
   await dialog.getByText('Copy link').click();
   await expect(page.getByText('link Copied to your clipboard')).toBeVisible();
   const link = await page.evaluate(() => navigator.clipboard.readText());
-  expect(link).toMatch(/^https:\/\/[^/]+\/app\/user\/1\/\d+$/);
+  // On the service's own scheme and host: the stand-in's plain-http loopback address opens in a browser.
+  expect(new URL(link).origin).toBe(baseURL);
+  expect(new URL(link).pathname).toMatch(/^\/app\/user\/1\/\d+$/);
   await dialog.getByRole('button', { name: 'Close' }).click();
 
   await chidi.goto(new URL(link).pathname);

@@ -201,7 +201,8 @@ test("the admin adds and removes members and edits the group; a member sees no a
 
   // The invitation link.
   await info.getByText('Invite to group via link').click();
-  await expect(page.getByTestId('invite-link')).toHaveText(new RegExp(`^https://[^/]+/app/group/2$`));
+  // On the service's own scheme and host: the stand-in's plain-http loopback address opens in a browser.
+  await expect(page.getByTestId('invite-link')).toHaveText(`${baseURL}/app/group/2`);
   await page.getByTestId('invite-dialog').getByRole('button', { name: 'Close' }).click();
 
   await info.getByRole('button', { name: 'Close' }).first().click();

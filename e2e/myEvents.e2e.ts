@@ -19,6 +19,7 @@ async function openMyEvents(page: Page): Promise<void> {
 test("the user's events list, an event's page and its invitation link", async ({
   page,
   standin,
+  baseURL,
   newUserPage,
 }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -58,7 +59,7 @@ test("the user's events list, an event's page and its invitation link", async ({
   const dialog = page.getByTestId('invite-dialog');
   await expect(dialog.getByText('Invite to group via link')).toBeVisible();
   await expect(dialog.getByTestId('invite-name')).toHaveText('Lekki Beach Clean-up');
-  await expect(dialog.getByTestId('invite-link')).toHaveText(/^https:\/\/[^/]+\/app\/user\/1\/1$/);
+  await expect(dialog.getByTestId('invite-link')).toHaveText(`${baseURL}/app/user/1/1`);
   const link = (await dialog.getByTestId('invite-link').textContent())!;
   await page.mouse.click(5, 830);
   await expect(dialog).toBeVisible();

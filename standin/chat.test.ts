@@ -231,6 +231,63 @@ describe('send-message', () => {
     expect(atBola).toEqual([]);
   });
 
+  it('sends an event\'s card, which "create-group-event" posts, to the group\'s members online only', async () => {
+    const amara = await connectedAs(1);
+    const bola = await connectedAs(2);
+    const tunde = await connectedAs(5);
+    const atAmara = recorder(amara, ['receive_message']);
+    const atBola = recorder(bola, ['receive_message']);
+    const atTunde = recorder(tunde, ['receive_message']);
+    const reply = await api('create-group-event', {
+      api_token: 'standin-token-amara',
+      group_id: 1,
+      event_for: 'group',
+      event_name: 'Roof',
+      event_purpose: 'New roof',
+      event_fund_target: '5000',
+      event_minimum_payment: '250',
+      event_end_date: '2099-01-02',
+      event_bank_name: 'GTBank',
+      event_bank_account: '0123456789',
+      event_bank_code: '058',
+      event_image: '[]',
+    });
+    expect(reply['status']).toBe(200);
+    const card = await until(() => atBola[0], 'the card at a member');
+    expect(card.args[0]).toMatchObject({ sender_id: 1, receiver_id: 1, receiver_type: 2, chat_type: 7 });
+    expect(JSON.parse(String((card.args[0] as Message).message))).toMatchObject({ event_name: 'Roof' });
+    await until(() => atAmara[0], 'the card at its creator');
+    // The stored card, as the page reads it, is the one sent.
+    const page = await chatPage({
+      api_token: 'standin-token-bola',
+      receiver_type: 2,
+      receiver_id: 1,
+      page: 0,
+    });
+    expect(page.data.chat_list[0]).toEqual(card.args[0]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(atTunde).toEqual([]);
+  });
+
+  it("neither serves nor takes a deleted group's conversation", async () => {
+    const amara = await connectedAs(1);
+    const atAmara = recorder(amara, ['receive_message']);
+    expect(
+      (await api('delete-chat-group', { api_token: 'standin-token-amara', group_id: 2 }))['status'],
+    ).toBe(200);
+    const page = await chatPage({
+      api_token: 'standin-token-amara',
+      receiver_type: 2,
+      receiver_id: 2,
+      page: 0,
+    });
+    expect(page.status).toBe(404);
+    amara.emit('send-message', textMessage(1, 2, 2, 'Anyone here?'));
+    amara.emit('send-message', textMessage(1, 3, 1, 'Still here'));
+    await until(() => atAmara[0], 'the next message');
+    expect(atAmara.map((m) => (m.args[0] as Message).message)).toEqual([encodeURI('Still here')]);
+  });
+
   it('stores media bytes under a generated name and serves them with CORS', async () => {
     const amara = await connectedAs(1);
     const seen = recorder(amara, ['receive_message']);

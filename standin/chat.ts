@@ -328,7 +328,7 @@ function sendMessage(ctx: ChatContext, data: unknown): void {
   let audience: number[];
   if (receiverType === 2) {
     const group = store.groupById(receiverId);
-    if (group === null) return reject(ctx, 'send-message', `no group ${receiverId}`);
+    if (group === null || group.status !== 1) return reject(ctx, 'send-message', `no group ${receiverId}`);
     if (!group.member_ids.includes(senderId)) return reject(ctx, 'send-message', 'the sender is no member');
     audience = [...group.member_ids];
   } else {
@@ -488,6 +488,16 @@ export function attachChat(httpServer: HttpServer, store: Store): ChatServer {
     });
   });
 
+  // A message that the service posts itself (an event's card) reaches the group's members online,
+  // as a member's own message does.
+  const stopPosted = store.onPosted((row) => {
+    if (row.receiver_type !== 2) return;
+    const group = store.groupById(row.receiver_id);
+    if (group === null) return;
+    const targets = socketsOf(state, group.member_ids);
+    if (targets.length > 0) io.to(targets).emit('receive_message', chatRecord(row));
+  });
+
   io.on('connection', (socket) => {
     const context = (): ChatContext => ({ io, socket, store, state, media });
     for (const [name, handler] of Object.entries(chatEvents)) {
@@ -545,6 +555,7 @@ export function attachChat(httpServer: HttpServer, store: Store): ChatServer {
     },
     close: () =>
       new Promise<void>((resolve) => {
+        stopPosted();
         io.disconnectSockets(true);
         media.clear();
         // Closing the Socket.IO server also closes the HTTP server it is attached to.

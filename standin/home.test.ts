@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { endpoints } from './endpoints/index.js';
 import { normaliseNumber } from './endpoints/contacts.js';
+import { addressBook } from './addressBook.js';
 import { Router } from './router.js';
 import { Store } from './store.js';
 
@@ -105,6 +106,26 @@ describe('get-user-list', () => {
     expect(normaliseNumber('+1 415 555 0101', '1')).toBe('4155550101');
     expect(normaliseNumber('00234 803 100 0002', '234')).toBe('8031000002');
     expect(normaliseNumber('+234 80 234 5', '234')).toBe('802345');
+  });
+});
+
+describe("the demo phone's address book", () => {
+  it('lists every account by name, and its numbers, sent as the contact list does, match each one', async () => {
+    const book = addressBook(store);
+    expect(book.map((entry) => entry.givenName)).toEqual(
+      [...book.map((entry) => entry.givenName)].sort((a, b) => a.localeCompare(b)),
+    );
+    expect(book.find((entry) => entry.givenName === 'Kwame Mensah')?.phones).toEqual(['+233 241000009']);
+    // The contact list takes the service's calling code ("234") off each number.
+    const contact_list = JSON.stringify(
+      book.flatMap((entry) => entry.phones).map((phone) => phone.replace(/[+ ]/g, '').replaceAll('234', '')),
+    );
+    const reply = await call('get-user-list', { page: 0, limit: '100', api_token: AMARA, contact_list });
+    const ids = ((reply['data'] as Record<string, unknown>)['user_list'] as { id: number }[]).map(
+      (u) => u.id,
+    );
+    const others = store.users.filter((u) => u.id !== 1).map((u) => u.id);
+    expect(ids.sort((a, b) => a - b)).toEqual(others);
   });
 });
 

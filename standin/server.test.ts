@@ -412,6 +412,13 @@ describe('stand-in without test controls', () => {
     });
   });
 
+  it("serves the demo phone's address book, as `npm start` runs it", async () => {
+    const http = await fetch(`${standin.url}/__device/contacts`);
+    expect(http.status).toBe(200);
+    const { contacts } = (await http.json()) as { contacts: { givenName: string; phones: string[] }[] };
+    expect(contacts).toContainEqual({ givenName: 'Bola Adeyemi', phones: ['+234 8031000002'] });
+  });
+
   it('still serves the terms page and a note in place of the app', async () => {
     expect((await fetch(`${standin.url}/terms-condition`)).status).toBe(200);
     expect(await (await fetch(`${standin.url}/`)).text()).toContain('--serve');

@@ -1,3 +1,4 @@
+import { handleAddressBook } from './addressBook.js';
 import { handleGateway } from './gateway.js';
 import { handlePaymentPages } from './paymentPages.js';
 import { createServer } from 'node:http';
@@ -311,6 +312,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       return;
     }
     if (handleGateway(req, res, url, store)) return;
+    if (handleAddressBook(req, res, url, store)) return;
     let body: Promise<string> | undefined;
     if (await handlePaymentPages(req, res, url, store, () => (body ??= readBody(req)))) return;
     if (await providers.handle({ req, res, url, body: () => (body ??= readBody(req)) })) return;

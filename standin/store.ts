@@ -60,6 +60,11 @@ export class Store {
   /** The ids reported, by whom: [reporter, reported]. */
   reports: [number, number][] = [];
   settings!: AppSettings;
+  /**
+   * Told of each message that the service posts itself (an event's card), so that the chat server
+   * sends it on to the members online. Kept across resets.
+   */
+  private postedListeners = new Set<(row: MessageRow) => void>();
   private nextIds: Record<IdKind, number> = {
     user: 1,
     group: 1,
@@ -103,6 +108,18 @@ export class Store {
       eventPayment: Math.max(0, ...this.eventPayments.map((p) => p.id)) + 1,
       eventRelease: Math.max(0, ...this.eventReleases.map((r) => r.id)) + 1,
     };
+  }
+
+  /** Stores a message that the service posts itself and tells the listeners; the listener's removal. */
+  onPosted(listener: (row: MessageRow) => void): () => void {
+    this.postedListeners.add(listener);
+    return () => this.postedListeners.delete(listener);
+  }
+
+  /** Stores a message that the service posts itself (not one sent over the chat socket). */
+  postMessage(row: MessageRow): void {
+    this.messages.push(row);
+    for (const listener of this.postedListeners) listener(row);
   }
 
   nextId(kind: IdKind): number {

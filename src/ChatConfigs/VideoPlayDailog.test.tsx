@@ -35,4 +35,22 @@ describe('the video dialog', () => {
     expect(screen.getByTestId('video-player')).toBe(player);
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
   });
+
+  it('reads "Play" once the video has played to its end, and a press plays it again', async () => {
+    render(
+      <TestContextProvider context={createTestContext()}>
+        <VideoPlayDailog message={new ChatList({ chatType: 4, message: 'https://cdn.test/v.mp4' })} />
+      </TestContextProvider>,
+    );
+    const player = screen.getByTestId('video-player');
+    await act(async () => fireEvent.loadedData(player));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    vi.spyOn(player as HTMLVideoElement, 'paused', 'get').mockReturnValue(true);
+    act(() => void fireEvent.ended(player));
+    const play = screen.getByRole('button', { name: 'Play' });
+    expect(play.querySelector('[data-testid="PlayArrowIcon"]')).not.toBeNull();
+    fireEvent.click(play);
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+  });
 });

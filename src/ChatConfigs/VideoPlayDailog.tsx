@@ -61,6 +61,11 @@ export class VideoPlayDailogState extends State<VideoPlayDailogProps> {
     }
   };
 
+  /** The video played to its end: the button offers to play it again. */
+  readonly ended = (): void => {
+    this.setState(() => (this.playing = false));
+  };
+
   readonly toggleFullScreen = (): void => {
     this.setState(() => (this.isFullScreen = !this.isFullScreen));
   };
@@ -90,6 +95,7 @@ export class VideoPlayDailogState extends State<VideoPlayDailogProps> {
         playing={this.playing}
         onReady={this.initializeAndPlay}
         onTogglePlay={this.togglePlay}
+        onEnded={this.ended}
         onToggleFullScreen={this.toggleFullScreen}
         onClose={this.close}
       />
@@ -106,6 +112,7 @@ export interface VideoDialogViewProps {
   playing: boolean;
   onReady: () => void;
   onTogglePlay: () => void;
+  onEnded: () => void;
   onToggleFullScreen: () => void;
   onClose: () => void;
 }
@@ -138,6 +145,7 @@ export function VideoDialogView({ attachPlayer, ...props }: VideoDialogViewProps
           playsInline
           preload="auto"
           onLoadedData={props.onReady}
+          onEnded={props.onEnded}
           style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: 5, background: '#000' }}
         />
         {!full && (

@@ -62,7 +62,7 @@ export class CommunStyels {
   static get styleSomebody(): BubbleStyle {
     return {
       nip: 'topLeft',
-      color: Colours.white,
+      color: Colours.bubbleSomebody,
       margin: { left: 0, top: 8, right: 50, bottom: 0 },
       alignment: 'topLeft',
     };

@@ -69,7 +69,7 @@ describe('appConfig', () => {
       VITE_SERVICE_URL: 'https://api.q.test',
       VITE_TWITTER_CONSUMER_KEY: 'tw-key',
     });
-    expect(Object.keys(buildEnv())).toHaveLength(20);
+    expect(Object.keys(buildEnv())).toHaveLength(21);
     expect(Object.keys(buildEnv()).every((key) => key.startsWith('VITE_'))).toBe(true);
   });
 
@@ -85,5 +85,48 @@ describe('appConfig', () => {
     } else {
       expect(startAppConfig(native).serviceOrigin).toBe(location.origin);
     }
+  });
+});
+
+describe('the stand-in as every outside party', () => {
+  const service = { VITE_SERVICE_URL: 'http://127.0.0.1:8911' };
+  it.each([
+    {
+      what: 'selected: the gateway, the drop-in sheet and the address book are the stand-in on the service',
+      env: { ...service, VITE_OUTSIDE_PARTIES: 'standin' },
+      parties: {
+        flutterwaveOrigin: 'http://127.0.0.1:8911',
+        flutterwaveCheckoutOrigin: 'http://127.0.0.1:8911',
+        paymentAdapter: 'standin',
+        addressBook: 'standin',
+      },
+    },
+    {
+      what: 'not selected: the providers and the device',
+      env: { ...service, VITE_OUTSIDE_PARTIES: '' },
+      parties: {
+        flutterwaveOrigin: 'https://api.flutterwave.com',
+        flutterwaveCheckoutOrigin: 'https://checkout.flutterwave.com',
+        paymentAdapter: 'gateway',
+        addressBook: 'device',
+      },
+    },
+    {
+      what: 'another word: the providers and the device',
+      env: { ...service, VITE_OUTSIDE_PARTIES: 'yes', VITE_FLUTTERWAVE_URL: 'https://gw.q.test' },
+      parties: {
+        flutterwaveOrigin: 'https://gw.q.test',
+        flutterwaveCheckoutOrigin: 'https://checkout.flutterwave.com',
+        paymentAdapter: 'gateway',
+        addressBook: 'device',
+      },
+    },
+  ])('$what', ({ env, parties }) => {
+    expect(buildConfig(env, page, '1.0.0')).toMatchObject(parties);
+  });
+
+  it('is read from the environment by the builds that may select it', () => {
+    vi.stubEnv('VITE_OUTSIDE_PARTIES', 'standin');
+    expect(buildEnv()['VITE_OUTSIDE_PARTIES']).toBe('standin');
   });
 });

@@ -8,6 +8,7 @@
 import { buildConfig, type AppConfig, type Env } from './BuildSettings';
 
 export {
+  type AddressBookSource,
   buildConfig,
   checkOrigin,
   ConfigError,
@@ -28,6 +29,8 @@ export function buildEnv(): Env {
     VITE_FLUTTERWAVE_CHECKOUT_URL: import.meta.env.VITE_FLUTTERWAVE_CHECKOUT_URL,
     VITE_PAYMENT_REDIRECT_URL: import.meta.env.VITE_PAYMENT_REDIRECT_URL,
     VITE_PAYMENT_ADAPTER: import.meta.env.VITE_PAYMENT_ADAPTER,
+    // Read by the demo and test builds only: a production build does not carry the setting at all.
+    VITE_OUTSIDE_PARTIES: __STANDIN_PARTIES__ ? import.meta.env.VITE_OUTSIDE_PARTIES : undefined,
     VITE_FACEBOOK_GRAPH_URL: import.meta.env.VITE_FACEBOOK_GRAPH_URL,
     VITE_LINKEDIN_AUTH_URL: import.meta.env.VITE_LINKEDIN_AUTH_URL,
     VITE_LINKEDIN_API_URL: import.meta.env.VITE_LINKEDIN_API_URL,
@@ -71,11 +74,12 @@ export function appConfig(): AppConfig {
 }
 
 /**
- * A production build always wires the gateway's own drop-in sheet, whatever its settings say; only
- * test builds can select the stand-in's.
+ * A production build always wires the gateway's own drop-in sheet and the device's address book,
+ * whatever its settings say; only the demo build (`npm start`) and the test builds can select the
+ * stand-in's.
  */
 export function forThisBuild(config: AppConfig): AppConfig {
-  return __TEST_HOOKS__ ? config : { ...config, paymentAdapter: 'gateway' };
+  return __STANDIN_PARTIES__ ? config : { ...config, paymentAdapter: 'gateway', addressBook: 'device' };
 }
 
 /**

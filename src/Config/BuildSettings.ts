@@ -11,7 +11,7 @@
 export interface AppConfig {
   /** Origin of the service, e.g. "https://api.quenmira.example" (no trailing slash). */
   readonly serviceOrigin: string;
-  /** Host (with port when not the default) of the service: invitation links are built on it. */
+  /** Host (with port when not the default) of the service. Invitation links take `serviceOrigin`. */
   readonly serviceHost: string;
   /** Origin of the chat server (Socket.IO and the chat media files), no trailing slash. */
   readonly chatOrigin: string;
@@ -33,6 +33,11 @@ export interface AppConfig {
    * stand-in's test sheet.
    */
   readonly paymentAdapter: PaymentAdapter;
+  /**
+   * Whose address book the contact screens read: the device's, or (demo and test builds only, see
+   * AppConfig.ts) the stand-in's book of its own accounts.
+   */
+  readonly addressBook: AddressBookSource;
   /** Facebook Graph API origin (the "me" request during Facebook sign-in). */
   readonly facebookGraphOrigin: string;
   /** LinkedIn OAuth and API origins. */
@@ -56,6 +61,9 @@ export interface AppConfig {
 
 /** The drop-in sheet in use: the gateway's own, or the stand-in's test sheet. */
 export type PaymentAdapter = 'gateway' | 'standin';
+
+/** The address book in use: the device's, or the stand-in's book of its accounts. */
+export type AddressBookSource = 'device' | 'standin';
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -134,6 +142,30 @@ export function paymentAdapterSetting(env: Env): PaymentAdapter {
   return text(env, 'VITE_PAYMENT_ADAPTER') === 'standin' ? 'standin' : 'gateway';
 }
 
+/**
+ * "standin" in VITE_OUTSIDE_PARTIES: the stand-in service, on the service's own origin, plays every
+ * outside party the app needs (the gateway's bank list and hosted checkout, the drop-in sheet, the
+ * address book). Only the demo and test builds read the setting (AppConfig.ts).
+ */
+export function standinPartiesSetting(env: Env): boolean {
+  return text(env, 'VITE_OUTSIDE_PARTIES') === 'standin';
+}
+
+/**
+ * The gateway's API and hosted checkout origins: the stand-in's (`service`, the service's origin)
+ * when it plays the outside parties, else the settings.
+ */
+export function gatewayOrigins(
+  env: Env,
+  service: string,
+): { flutterwaveOrigin: string; flutterwaveCheckoutOrigin: string } {
+  if (standinPartiesSetting(env)) return { flutterwaveOrigin: service, flutterwaveCheckoutOrigin: service };
+  return {
+    flutterwaveOrigin: outsideOrigin(env, 'VITE_FLUTTERWAVE_URL'),
+    flutterwaveCheckoutOrigin: outsideOrigin(env, 'VITE_FLUTTERWAVE_CHECKOUT_URL'),
+  };
+}
+
 /** The service's origin from the settings, or null when the setting is empty. */
 export function serviceOriginSetting(env: Env): string | null {
   const value = text(env, 'VITE_SERVICE_URL');
@@ -172,16 +204,17 @@ export function buildConfig(
   const serviceOrigin = serviceOriginSetting(env) ?? sameOrigin('VITE_SERVICE_URL');
   const chatOrigin =
     chatOriginSetting(env) ?? (native ? required('VITE_CHAT_URL', 'chat server') : serviceOrigin);
+  const standin = standinPartiesSetting(env);
   return {
     serviceOrigin,
     serviceHost: new URL(serviceOrigin).host,
     chatOrigin,
     stunHost: text(env, 'VITE_STUN_HOST', 'stun.l.google.com'),
     connectivityHost: text(env, 'VITE_CONNECTIVITY_HOST', 'google.com'),
-    flutterwaveOrigin: outsideOrigin(env, 'VITE_FLUTTERWAVE_URL'),
-    flutterwaveCheckoutOrigin: outsideOrigin(env, 'VITE_FLUTTERWAVE_CHECKOUT_URL'),
+    ...gatewayOrigins(env, serviceOrigin),
     paymentRedirectUrl: paymentRedirectSetting(env, native ? undefined : pageOrigin),
-    paymentAdapter: paymentAdapterSetting(env),
+    paymentAdapter: standin ? 'standin' : paymentAdapterSetting(env),
+    addressBook: standin ? 'standin' : 'device',
     facebookGraphOrigin: outsideOrigin(env, 'VITE_FACEBOOK_GRAPH_URL'),
     linkedInAuthOrigin: outsideOrigin(env, 'VITE_LINKEDIN_AUTH_URL'),
     linkedInApiOrigin: outsideOrigin(env, 'VITE_LINKEDIN_API_URL'),

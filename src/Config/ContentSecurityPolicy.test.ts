@@ -112,6 +112,28 @@ describe('Content-Security-Policy', () => {
     expect(policy['connect-src']).toContain('https://api.braintreegateway.com');
   });
 
+  it.each([
+    {
+      what: 'a demo or test build: the stand-in on the own origin, no drop-in sheet of the gateway',
+      allowed: true,
+      connect: "connect-src 'self';",
+      frame: "frame-src 'self';",
+      dropIn: false,
+    },
+    {
+      what: 'a production build: the gateway, whatever the setting says',
+      allowed: false,
+      connect: "connect-src 'self' https://api.flutterwave.com https://js.braintreegateway.com",
+      frame: "frame-src 'self' https://checkout.flutterwave.com https://js.braintreegateway.com",
+      dropIn: true,
+    },
+  ])('the stand-in as every outside party, in $what', ({ allowed, connect, frame, dropIn }) => {
+    const policy = contentSecurityPolicy({ VITE_OUTSIDE_PARTIES: 'standin' }, allowed);
+    expect(policy).toContain(connect);
+    expect(policy).toContain(frame);
+    expect(policy.includes('braintreegateway')).toBe(dropIn);
+  });
+
   it('without a Facebook app id the Graph host is not reached', () => {
     expect(directives({ VITE_FACEBOOK_GRAPH_URL: 'https://graph.q.test' })['connect-src']).not.toContain(
       'https://graph.q.test',

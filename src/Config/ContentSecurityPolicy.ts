@@ -17,6 +17,7 @@ import {
   outsideOrigin,
   paymentAdapterSetting,
   serviceOriginSetting,
+  standinPartiesSetting,
   text,
   type Env,
 } from './BuildSettings.js';
@@ -55,9 +56,10 @@ function sources(list: readonly string[]): string {
 
 /**
  * The policy for these settings, as the text of the meta element's content. A production build
- * always wires the gateway's drop-in sheet; only a test build can select the stand-in's.
+ * always wires the gateway's drop-in sheet and the gateway's addresses; only the demo and test
+ * builds (`standinAllowed`) can select the stand-in's sheet, or the stand-in as every outside party.
  */
-export function contentSecurityPolicy(env: Env, testBuild = false): string {
+export function contentSecurityPolicy(env: Env, standinAllowed = false): string {
   let service: string | null = null;
   let chat: string | null = null;
   try {
@@ -69,13 +71,18 @@ export function contentSecurityPolicy(env: Env, testBuild = false): string {
   }
   const servers = [service ?? SELF, chat ?? SELF];
   const sockets = [service, chat].filter((origin) => origin !== null).map(socketOrigin);
-  const outside = [outsideOrigin(env, 'VITE_FLUTTERWAVE_URL')];
+  // The stand-in as the outside parties answers on the service's own origin.
+  const standin = standinAllowed && standinPartiesSetting(env);
+  const gateway = standin ? (service ?? SELF) : outsideOrigin(env, 'VITE_FLUTTERWAVE_URL');
+  const checkout = standin ? (service ?? SELF) : outsideOrigin(env, 'VITE_FLUTTERWAVE_CHECKOUT_URL');
+  const outside = [gateway];
   if (text(env, 'VITE_FACEBOOK_APP_ID') !== '') outside.push(outsideOrigin(env, 'VITE_FACEBOOK_GRAPH_URL'));
   if (text(env, 'VITE_GOOGLE_CLIENT_ID') !== '') outside.push(GOOGLE_USERINFO_ORIGIN);
   if (text(env, 'VITE_FIREBASE_CONFIG') !== '') outside.push(...FIREBASE_ORIGINS);
-  const dropIn = !testBuild || paymentAdapterSetting(env) === 'gateway' ? DROP_IN_ORIGINS : [];
+  const standinSheet = standin || paymentAdapterSetting(env) === 'standin';
+  const dropIn = !standinAllowed || !standinSheet ? DROP_IN_ORIGINS : [];
   // The gateway's hosted payment pages and the service's wallet page are shown in frames.
-  const frames = [service ?? SELF, outsideOrigin(env, 'VITE_FLUTTERWAVE_CHECKOUT_URL'), ...dropIn];
+  const frames = [service ?? SELF, checkout, ...dropIn];
   const directives: [string, string][] = [
     ['default-src', SELF],
     ['script-src', sources([SELF, ...dropIn])],

@@ -15,6 +15,8 @@ const settings = {
   VITE_UNUSED: 'unused-value-7f3a9b',
   // A production build must not let this select the stand-in's test payment sheet.
   VITE_PAYMENT_ADAPTER: 'standin',
+  // Nor this the stand-in as the gateway, the drop-in sheet or the address book.
+  VITE_OUTSIDE_PARTIES: 'standin',
 };
 
 let outDir: string;
@@ -65,6 +67,12 @@ describe('the production build', () => {
     expect(files.filter((f) => f.text.includes('Test payment sheet')).map((f) => f.name)).toEqual([]);
     expect(files.filter((f) => f.text.includes('/__gateway/dropin/nonces')).map((f) => f.name)).toEqual([]);
     expect(files.some((f) => /assets\/dropin-[\w-]+\.js$/.test(f.name))).toBe(true);
+  });
+
+  it("never lets the stand-in play the outside parties: no address book of its own, the gateway's addresses", () => {
+    expect(files.filter((f) => f.text.includes('/__device/contacts')).map((f) => f.name)).toEqual([]);
+    const bundle = files.filter((f) => f.name.endsWith('.js')).map((f) => f.text);
+    expect(bundle.some((text) => text.includes('https://checkout.flutterwave.com'))).toBe(true);
   });
 
   it('holds no source maps', () => {

@@ -18,6 +18,7 @@ export const Colours = {
   tableHeader: '#1A315B',
   menu: '#4D5861',
   bubbleMe: '#E1FFC7',
+  bubbleSomebody: '#ECEFF1',
 } as const;
 
 /** A CSS font stack for a family of the build; the system fonts stand in when it is not provided. */

@@ -163,7 +163,9 @@ function Carousel({
         <div
           key={`${index}:${banner}`}
           style={{
-            flex: '0 0 80%',
+            // As wide as the box within its paddings (80 % of the screen), so that the slide shown
+            // stands in the middle with 10 % on either side.
+            flex: '0 0 100%',
             scrollSnapAlign: 'center',
             padding: '8px 4px',
             boxSizing: 'border-box',

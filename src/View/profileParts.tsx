@@ -5,6 +5,7 @@
 
 import type { KeyboardEvent, ReactNode } from 'react';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -327,17 +328,35 @@ function SourceChoice({
   icon: ReactNode;
   onPressed: () => void;
 }): ReactNode {
+  // One button, the round icon and its caption: a tap on either chooses.
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-      <IconButton
-        aria-label={label}
-        onClick={onPressed}
-        style={{ background: color, color: Colours.white, width: 48, height: 48 }}
+    <ButtonBase
+      onClick={onPressed}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        borderRadius: 8,
+        padding: 4,
+      }}
+    >
+      <span
+        style={{
+          background: color,
+          color: Colours.white,
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {icon}
-      </IconButton>
+      </span>
       <span style={{ fontSize: 14 }}>{label}</span>
-    </div>
+    </ButtonBase>
   );
 }
 

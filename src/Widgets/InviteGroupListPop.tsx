@@ -10,9 +10,13 @@ import { copyInvitation, InviteLinkView, PlainInviteAvatar, shareInvitation } fr
 
 export const SHARE_GREETING = 'Hello. We Use QUENMIRA to Chat & Pay for Our Group Events . Please Join Us.';
 
-/** The group's invitation link on the service's host. */
-export function groupInviteLink(groupId: number | null, host: string = appConfig().serviceHost): string {
-  return `https://${host}/app/group/${groupId ?? ''}`;
+/**
+ * The group's invitation link on the service's own scheme and host (https, but for a loopback
+ * service such as the stand-in, which the app reaches over plain http), so that it opens in a
+ * browser as well as in the app.
+ */
+export function groupInviteLink(groupId: number | null, origin: string = appConfig().serviceOrigin): string {
+  return `${origin}/app/group/${groupId ?? ''}`;
 }
 
 export interface InviteGroupListDialogProps {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { buildConfig, setAppConfigForTests } from '../Config/AppConfig';
 import { LoginDetails } from '../Modal/LoginUserDetail';
 import { UserEvents } from '../Modal/UserEventsDetails';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
@@ -44,11 +45,16 @@ beforeEach(() => {
   installPlatform(fake);
   context = createTestContext();
   void context.navigator.push(pageRoute(() => null));
+  // A service as deployed, over https.
+  setAppConfigForTests(
+    buildConfig({ VITE_SERVICE_URL: 'https://api.q.test' }, 'https://api.q.test', '1.0.0'),
+  );
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   resetPlatform();
+  setAppConfigForTests(undefined);
 });
 
 describe('the link', () => {
@@ -59,7 +65,7 @@ describe('the link', () => {
     [12, null, ''],
     [undefined, undefined, ''],
   ])('user %j and event %j give %j', (userId, eventId, link) => {
-    expect(userEventInviteLink(userId, eventId, 'app.test')).toBe(link);
+    expect(userEventInviteLink(userId, eventId, 'https://app.test')).toBe(link);
   });
 
   it('is built on the service host with the path /app/user/12/345 and no query', () => {
@@ -68,6 +74,16 @@ describe('the link', () => {
     expect(url.protocol).toBe('https:');
     expect(url.pathname).toBe('/app/user/12/345');
     expect(url.search).toBe('');
+  });
+
+  it.each([
+    { service: 'https://api.q.test', link: 'https://api.q.test/app/user/12/345' },
+    { service: 'https://api.q.test:8443', link: 'https://api.q.test:8443/app/user/12/345' },
+    // The stand-in on loopback speaks plain http: its link opens in a browser too.
+    { service: 'http://127.0.0.1:8911', link: 'http://127.0.0.1:8911/app/user/12/345' },
+  ])("takes the service's own scheme and host: $service", ({ service, link }) => {
+    setAppConfigForTests(buildConfig({ VITE_SERVICE_URL: service }, service, '1.0.0'));
+    expect(mount({ event: event(), me: me(12) }).link).toBe(link);
   });
 });
 

@@ -16,15 +16,16 @@ export const EVENT_INVITE_NOTICE =
 
 /**
  * The invitation link of a personal event: "/app/user/", the inviting user's id, "/", the event's
- * id, on the service's host; "" when either id is missing.
+ * id, on the service's own scheme and host (https, but for a loopback service such as the
+ * stand-in); "" when either id is missing.
  */
 export function userEventInviteLink(
   userId: number | null | undefined,
   eventId: number | null | undefined,
-  host: string = appConfig().serviceHost,
+  origin: string = appConfig().serviceOrigin,
 ): string {
   if (userId === null || userId === undefined || eventId === null || eventId === undefined) return '';
-  return `https://${host}/app/user/${String(userId)}/${String(eventId)}`;
+  return `${origin}/app/user/${String(userId)}/${String(eventId)}`;
 }
 
 export interface InviteUserEventDialogProps {

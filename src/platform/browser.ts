@@ -1,4 +1,5 @@
 import { createBrowserAddressBook, createBrowserSimCountry } from './addressBook/browser';
+import { createSelectedAddressBook } from './addressBook/selected';
 import { createBrowserAppInfo } from './appInfo';
 import { createBrowserBackButton } from './backButton';
 import { createBrowserConnectivity } from './connectivity';
@@ -58,7 +59,7 @@ export function createBrowserPlatform(): Platform {
     share: createBrowserShare(clipboard),
     chatSocket: createSocketIoChatSocket(),
     socialSignIn: createBrowserSocialSignIn(),
-    addressBook: createBrowserAddressBook(),
+    addressBook: createSelectedAddressBook(http, createBrowserAddressBook()),
     simCountry: createBrowserSimCountry(),
     webRtc: createBrowserWebRtc(),
     recorder: createBrowserRecorder(),

@@ -178,7 +178,8 @@ export const chatEndpoints = [
     const data: JsonObject = {};
     if (receiverType === 2) {
       const group = store.groupById(receiverId);
-      if (group === null) return fail(404, 'Group not found.');
+      // A deleted group's conversation is no longer served.
+      if (group === null || group.status !== 1) return fail(404, 'Group not found.');
       if (!group.member_ids.includes(user.id)) return fail(403, 'You are not a member of this group.');
       rows = store.messages.filter((m) => m.receiver_type === 2 && m.receiver_id === group.group_id);
       data['member_list'] = group.member_ids

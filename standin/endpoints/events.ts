@@ -374,8 +374,9 @@ function storeBanners(
   return null;
 }
 
+/** Posts the event's card in its group: stored, and sent to the members who are online. */
 function postEventCard(store: Store, user: UserRow, event: GroupEventRow): void {
-  store.messages.push({
+  store.postMessage({
     chat_id: store.nextId('message'),
     sender_id: user.id,
     receiver_id: event.group_id,

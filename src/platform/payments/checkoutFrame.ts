@@ -21,8 +21,9 @@ export function createFrameCheckoutBrowser(): CheckoutBrowser {
   return {
     open(url: string, returnUrl: string): Promise<CheckoutBrowserOutcome> {
       // The frame lends its content its own origin; a payment page on the app's origin would get the
-      // app's. Only the stand-in of the test builds serves one there, sandboxed by its own header.
-      if (!__TEST_HOOKS__ && new URL(url, location.href).origin === location.origin) {
+      // app's. Only the stand-in of the demo and test builds serves one there, sandboxed by its own
+      // header.
+      if (!__STANDIN_PARTIES__ && new URL(url, location.href).origin === location.origin) {
         return Promise.resolve({ kind: 'failed' });
       }
       return new Promise((resolve) => {

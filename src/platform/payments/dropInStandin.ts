@@ -1,4 +1,4 @@
-// Test builds only (selected in index.ts behind __TEST_HOOKS__): the stand-in's test sheet in place
+// Demo and test builds only (selected in index.ts behind __STANDIN_PARTIES__): the stand-in's test sheet in place
 // of the gateway's drop-in. It shows the amount and asks the stand-in, which plays the gateway, for
 // a nonce issued against the client token: one that charges, or one that the gateway declines.
 

@@ -1,6 +1,6 @@
-// The drop-in sheet in force. A production build always shows the gateway's own; a test build shows
-// the stand-in's test sheet when its settings select it (the module is then loaded on demand, and a
-// production build carries none of it).
+// The drop-in sheet in force. A production build always shows the gateway's own; the demo build and
+// the test builds show the stand-in's test sheet when their settings select it (the module is then
+// loaded on demand, and a production build carries none of it).
 
 import { appConfig } from '../../Config/AppConfig';
 import type { HttpTransport } from '../http/types';
@@ -12,7 +12,7 @@ export function createSelectedDropIn(http: HttpTransport): DropIn {
   const gateway = createBraintreeDropIn();
   return {
     async start(request) {
-      if (__TEST_HOOKS__ && appConfig().paymentAdapter === 'standin') {
+      if (__STANDIN_PARTIES__ && appConfig().paymentAdapter === 'standin') {
         const { createStandinDropIn } = await import('./dropInStandin');
         return createStandinDropIn(http).start(request);
       }
