@@ -18,7 +18,8 @@
  * - `newUserPage()` opens a page in a fresh browser context: a second (third, ...) user next to `page`,
  *   with its own storage, closed at the end of the test. Sign each one in through the app.
  * - Tests that do not need the app build say so with `test.use({ needsApp: false })`; the others fail
- *   with a clear message when dist-e2e/ is missing.
+ *   with a clear message when dist-e2e/ is missing. A file that runs against the demo build that
+ *   `npm start` serves says `test.use({ appBuild: demoBuildDir })` (dist-demo/, `npm run build:demo`).
  * - Screenshots: take them with `{ animations: 'disabled' }` (page.screenshot, locator.screenshot,
  *   toHaveScreenshot) so that toasts, spinners and transitions do not make them differ.
  * - Content-Security-Policy: every page of the test (`page` and those of `newUserPage()`) reports its
@@ -39,10 +40,13 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export const appBuildDir = process.env.QUENMIRA_E2E_APP_DIR
   ? path.resolve(process.env.QUENMIRA_E2E_APP_DIR)
   : path.join(repoRoot, 'dist-e2e');
-const appBuildIndex = path.join(appBuildDir, 'index.html');
+// The demo build that `npm start` serves (`npm run build:demo`); QUENMIRA_E2E_DEMO_DIR points elsewhere.
+export const demoBuildDir = process.env.QUENMIRA_E2E_DEMO_DIR
+  ? path.resolve(process.env.QUENMIRA_E2E_DEMO_DIR)
+  : path.join(repoRoot, 'dist-demo');
 
-export function appBuildMissing(): boolean {
-  return !existsSync(appBuildIndex);
+export function appBuildMissing(dir: string = appBuildDir): boolean {
+  return !existsSync(path.join(dir, 'index.html'));
 }
 
 /** One `securitypolicyviolation` event of a page. */
@@ -78,6 +82,8 @@ async function reportCspViolations(context: BrowserContext, into: CspViolation[]
 }
 
 interface WorkerFixtures {
+  /** Option: the build of the app that the worker's stand-in serves (the test build by default). */
+  appBuild: string;
   standinServer: RunningStandin & { servesApp: boolean };
 }
 
@@ -93,15 +99,16 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appBuild: [appBuildDir, { option: true, scope: 'worker' }],
+
   standinServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const servesApp = !appBuildMissing();
+    async ({ appBuild }, use) => {
+      const servesApp = !appBuildMissing(appBuild);
       const server = await startStandin({
         port: 0,
         host: '127.0.0.1',
         testControls: true,
-        ...(servesApp ? { staticDir: appBuildDir } : {}),
+        ...(servesApp ? { staticDir: appBuild } : {}),
       });
       await use(Object.assign(server, { servesApp }));
       await server.close();
@@ -120,10 +127,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   resetStandin: [
-    async ({ standin, standinServer, needsApp }, use) => {
+    async ({ standin, standinServer, needsApp, appBuild }, use) => {
       if (needsApp && !standinServer.servesApp) {
+        const [build, command] = appBuild === demoBuildDir ? ['demo', 'build:demo'] : ['test', 'build:e2e'];
         throw new Error(
-          `The app's test build is missing (${appBuildIndex}): run \`npm run build:e2e\` first.`,
+          `The app's ${build} build is missing (${path.join(appBuild, 'index.html')}): run \`npm run ${command}\` first.`,
         );
       }
       await standin.reset();

@@ -1,15 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { demoBuildDir, test, expect } from './fixtures';
 
 // What a new user reaches from `npm start`: its demo build, in which the stand-in plays every
 // outside party (the gateway's bank list, the drop-in sheet, the address book of its accounts).
-// Run against that build itself with QUENMIRA_E2E_APP_DIR=dist-demo (`npm run build:demo`); the
-// test build is given the same setting, so the tests run against either. The app is used through
-// its own buttons alone, as a new user would: no test hooks.
+// The file runs against that build itself (dist-demo/, `npm run build:demo`), which carries no test
+// hooks: the app is used through its own buttons alone, as a new user would.
 //
 // Amara makes a group from her address book on a paid plan, then an event in it; Chidi, who has
 // the group chat open, sees the event's card come in, opens it and pays into it; Amara releases
 // the fund.
+
+test.use({ appBuild: demoBuildDir });
 
 const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const noOverlay = (page: Page) => expect(page.getByTestId('loading-overlay')).toHaveCount(0);
@@ -20,16 +21,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** The demo build's own setting, for the test build (the demo build has no test hooks to read it). */
-async function asTheDemo(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__quenmiraTestSetup = { settings: { VITE_OUTSIDE_PARTIES: 'standin' } };
-  });
-}
-
 /** Signs in through the sign-in form and waits for the dashboard. */
 async function signIn(page: Page, email: string, password: string): Promise<Locator> {
-  await asTheDemo(page);
   await page.goto('/');
   const login = screenNamed(page, 'LoginScreen');
   await login.getByLabel('Email/Phone').fill(email);
