@@ -6,6 +6,7 @@ import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform }
 import { pageRoute, toasts, type Route } from '../toolkit';
 import { createTestContext, mountState, TestContextProvider, type TestContext } from '../toolkit/testing';
 import {
+  amountField,
   CardPaymentPopState,
   GATEWAY_SHEET_HEIGHT,
   MSG_NO_RESPONSE,
@@ -27,6 +28,7 @@ import {
   type WalletOutcome,
   type WalletRoadRequest,
 } from './cardPaymentServices';
+import { INVALID_AMOUNT_TEXT } from './payments/amount';
 
 // The event payment page: its form, the three roads as it applies them to an event, what it
 // records, its alerts and the one-payment-at-a-time rule. The roads themselves are faked.
@@ -180,8 +182,8 @@ describe('the form', () => {
     expect(fake.sheetOptions).toEqual([]);
   });
 
-  it('takes any non-empty amount as typed and shows the sheet of 200 with "Cancel"', async () => {
-    fill(' 12abc ');
+  it('takes an amount as typed and shows the sheet of 200 with "Cancel"', async () => {
+    fill(' 12.50 ');
     fake.road = undefined;
     await state.choosePayment();
     expect(state.formKey.errors).toEqual({});
@@ -203,6 +205,39 @@ describe('the form', () => {
     render(<TestContextProvider context={context}>{state.build(context)}</TestContextProvider>);
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await expect(pageResult).resolves.toBeUndefined();
+  });
+});
+
+describe('the amount', () => {
+  it.each([
+    ['1500', null],
+    ['1500.50', null],
+    ['1500.5', null],
+    [' 700 ', null],
+    ['0.01', null],
+    ['', 'Please Enter amount'],
+    ['   ', INVALID_AMOUNT_TEXT],
+    ['1,500', INVALID_AMOUNT_TEXT],
+    ['1 500', INVALID_AMOUNT_TEXT],
+    ['0', INVALID_AMOUNT_TEXT],
+    ['0.00', INVALID_AMOUNT_TEXT],
+    ['-5', INVALID_AMOUNT_TEXT],
+    ['+5', INVALID_AMOUNT_TEXT],
+    ['1500.505', INVALID_AMOUNT_TEXT],
+    ['1500.', INVALID_AMOUNT_TEXT],
+    ['.5', INVALID_AMOUNT_TEXT],
+    ['1e3', INVALID_AMOUNT_TEXT],
+    ['12abc', INVALID_AMOUNT_TEXT],
+    ['Infinity', INVALID_AMOUNT_TEXT],
+  ])('%j gives %j', (text, message) => {
+    expect(amountField(text)).toBe(message);
+  });
+
+  it('starts no road for an amount that is not one, and shows why under the field', async () => {
+    fill('1,500');
+    await state.choosePayment();
+    expect(state.formKey.errors).toEqual({ amount: INVALID_AMOUNT_TEXT });
+    expect(fake.sheetOptions).toEqual([]);
   });
 });
 

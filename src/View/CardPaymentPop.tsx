@@ -15,6 +15,7 @@ import { errorMessage, print } from '../Helpers/debug';
 import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import { CardPaymentPopView, PaymentAlert } from './CardPaymentPopView';
 import { cardPaymentServices, type CardPaymentServices, type PaymentRoad } from './cardPaymentServices';
+import { INVALID_AMOUNT_TEXT, isPaymentAmount } from './payments/amount';
 import { PaymentGuard } from './payments/guard';
 import { FormKey } from './signInParts';
 
@@ -50,6 +51,12 @@ export function notEmpty(word: string): (text: string) => string | null {
   return (text) => (text === '' ? `Please Enter ${word}` : null);
 }
 
+/** The amount's check: not empty, then an amount of naira with at most two decimals. */
+export function amountField(text: string): string | null {
+  if (text === '') return 'Please Enter amount';
+  return isPaymentAmount(text) ? null : INVALID_AMOUNT_TEXT;
+}
+
 /** The `EventFor` value of the event. */
 export function eventForOf(isGroupEvent: boolean): 'group' | 'user' {
   return isGroupEvent ? 'group' : 'user';
@@ -79,7 +86,8 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
       holderName: this.holderNameController,
     };
     for (const field of CARD_PAYMENT_FIELDS) {
-      this.formKey.register(field.name, controllers[field.name], notEmpty(field.word));
+      const check = field.name === 'amount' ? amountField : notEmpty(field.word);
+      this.formKey.register(field.name, controllers[field.name], check);
     }
   }
 
