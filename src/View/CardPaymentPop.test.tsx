@@ -8,6 +8,7 @@ import { createTestContext, mountState, TestContextProvider, type TestContext } 
 import {
   amountField,
   CardPaymentPopState,
+  EVENT_PAYMENT_KEPT_TEXT,
   GATEWAY_SHEET_HEIGHT,
   MSG_NO_RESPONSE,
   MSG_PAYMENT_SUCCESS,
@@ -23,11 +24,13 @@ import {
   type GatewaySheetOptions,
   type HeldDropInToken,
   type HostedCheckoutRequest,
+  type KeptPaymentChoice,
   type PaymentRoad,
   type PaymentToken,
   type WalletOutcome,
   type WalletRoadRequest,
 } from './cardPaymentServices';
+import { groupEventPaymentBody } from '../api/payments';
 import { INVALID_AMOUNT_TEXT } from './payments/amount';
 
 // The event payment page: its form, the three roads as it applies them to an event, what it
@@ -55,6 +58,9 @@ interface Fake {
   records: EventPaymentFields[];
   wallets: WalletRoadRequest[];
   messageAlerts: string[];
+  /** The questions asked about a kept payment, and the answer to give. */
+  keptQuestions: string[];
+  keptAnswer: KeptPaymentChoice | undefined;
   /** What the next steps give. */
   road: PaymentRoad | undefined;
   token: () => Promise<PaymentToken | null>;
@@ -75,6 +81,8 @@ function fakeServices(state: () => CardPaymentPopState): Fake {
     records: [],
     wallets: [],
     messageAlerts: [],
+    keptQuestions: [],
+    keptAnswer: 'resend',
     loadingDuringRecord: [],
     road: 'dropIn',
     token: async () => ({ clientToken: 'client-token-1', merchantId: 'merchant-1' }),
@@ -117,6 +125,10 @@ function fakeServices(state: () => CardPaymentPopState): Fake {
       },
       showMessageAlert: async (_context, text) => {
         fake.messageAlerts.push(text);
+      },
+      askKeptPayment: async (_context, text) => {
+        fake.keptQuestions.push(text);
+        return fake.keptAnswer;
       },
     },
   };
@@ -444,6 +456,108 @@ describe('a recorded payment', () => {
     record.resolve({ ok: true, data: null, msg: 'Paid' });
     await paying;
     expect(context.navigator.history.map((r) => r.kind)).toEqual(['page']);
+  });
+});
+
+describe('a charge whose record failed', () => {
+  const fault = { ok: false, status: 500, msg: 'Server error', fault: null } as const;
+  const refusal = { ok: false, status: 422, msg: 'Your card was declined.', fault: null } as const;
+
+  it.each<[string, PaymentRoad, () => Promise<ApiOutcome<unknown>>, boolean]>([
+    ['a checkout payment, no reply', 'hostedCheckout', async () => null, true],
+    ['a checkout payment, a refusal', 'hostedCheckout', async () => refusal, true],
+    ['a drop-in nonce, no reply', 'dropIn', async () => null, true],
+    ['a drop-in nonce, a fault of the service', 'dropIn', async () => fault, true],
+    ['a drop-in nonce, a refusal (nothing charged)', 'dropIn', async () => refusal, false],
+  ])('%s: kept is %s', async (_name, road, record, kept) => {
+    fill('1500.50');
+    fake.road = road;
+    fake.record = record;
+    await state.choosePayment();
+    expect(state.keptPayment !== null).toBe(kept);
+    if (kept) expect(toasts.current?.text).toContain(EVENT_PAYMENT_KEPT_TEXT);
+    expect(state.isPaying).toBe(false);
+  });
+
+  it('the next "Pay" sends only the same record again, without a new charge or sheet', async () => {
+    fill('1500.50');
+    fake.road = 'hostedCheckout';
+    fake.record = async () => null;
+    await state.choosePayment();
+    fake.record = async () => ({ ok: true, data: null, msg: 'Paid' });
+    const paying = state.choosePayment();
+    await flush();
+    expect(fake.keptQuestions).toEqual([
+      'Your payment of NGN 1500.50 is kept. Send it again, or drop it and pay another way?',
+    ]);
+    expect(fake.checkouts).toHaveLength(1);
+    expect(fake.sheetOptions).toHaveLength(1);
+    expect(fake.records).toHaveLength(2);
+    expect(JSON.stringify(groupEventPaymentBody(fake.records[1]!, 'tok'))).toBe(
+      '{"token":null,"amount":"1500.50","nonce":"","api_token":"tok","group_event_id":31,"group_id":7,' +
+        '"event_for":"group","payment_type":2,' +
+        '"payment_response":"{\\"status\\":\\"success\\",\\"success\\":true,\\"transaction_id\\":\\"4455\\",\\"tx_ref\\":\\"rave_x\\"}"}',
+    );
+    expect(state.keptPayment).toBeNull();
+    renderTopDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await paying;
+    await expect(pageResult).resolves.toBe(true);
+  });
+
+  it('a kept drop-in record goes again with its own nonce and token, even after a new token', async () => {
+    fill();
+    fake.record = async () => null;
+    await state.choosePayment();
+    state.clientToken = 'client-token-2';
+    fake.record = async () => ({ ok: true, data: null, msg: 'Paid' });
+    void state.choosePayment();
+    await flush();
+    expect(fake.tokenCalls).toBe(1);
+    expect(fake.dropIns).toHaveLength(1);
+    expect(fake.records[1]).toEqual(fake.records[0]);
+    expect(fake.records[1]).toMatchObject({
+      clientToken: 'client-token-1',
+      nonce: 'nonce-1',
+      paymentType: 1,
+    });
+  });
+
+  it('a changed amount asks, and sending again sends the amount paid', async () => {
+    fill('1500.50');
+    fake.road = 'hostedCheckout';
+    fake.record = async () => null;
+    await state.choosePayment();
+    state.amountController.text = '2000';
+    await state.choosePayment();
+    expect(fake.keptQuestions[0]).toBe(
+      'Your payment of NGN 1500.50 is kept, but the amount is now NGN 2000. Send the kept payment of NGN 1500.50 again, or drop it and pay NGN 2000 another way?',
+    );
+    expect(fake.records.map((r) => r.amount)).toEqual(['1500.50', '1500.50']);
+    expect(state.amountController.text).toBe('1500.50');
+  });
+
+  it('stays kept while the service refuses it; dropped, it is never sent again and the roads open', async () => {
+    fill();
+    fake.road = 'hostedCheckout';
+    fake.record = async () => null;
+    await state.choosePayment();
+    fake.record = async () => refusal;
+    await state.choosePayment();
+    expect(state.keptPayment).not.toBeNull();
+    expect(fake.records).toHaveLength(2);
+    fake.keptAnswer = undefined;
+    await state.choosePayment();
+    expect(fake.records).toHaveLength(2);
+    expect(fake.sheetOptions).toHaveLength(1);
+    fake.keptAnswer = 'drop';
+    fake.road = undefined;
+    await state.choosePayment();
+    expect(state.keptPayment).toBeNull();
+    expect(fake.sheetOptions).toHaveLength(2);
+    await state.choosePayment();
+    expect(fake.keptQuestions).toHaveLength(3);
+    expect(fake.records).toHaveLength(2);
   });
 });
 

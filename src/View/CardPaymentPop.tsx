@@ -6,6 +6,11 @@
 //
 // One payment at a time: while a road runs (from the tap on "Pay" to the end of its last request),
 // further taps on "Pay" and on the sheet's logos are ignored, so that nothing is charged twice.
+//
+// A charge is never lost: when a hosted checkout has charged, or a drop-in nonce may have been
+// charged (the record got no reply, or a fault of the service), and the record fails, the page
+// keeps the payment (its road, response, nonce, token and amount). The next "Pay" then asks whether
+// to send that record again, without a new charge, or to drop it and pay another way.
 
 import type { ReactNode } from 'react';
 import type { ApiOutcome } from '../api/endpoint';
@@ -57,6 +62,29 @@ export function amountField(text: string): string | null {
   return isPaymentAmount(text) ? null : INVALID_AMOUNT_TEXT;
 }
 
+/** A drop-in or checkout payment whose record the service has not taken yet. */
+export interface KeptEventPayment {
+  readonly paymentType: 1 | 2;
+  readonly paymentResponse: unknown;
+  readonly nonce: string;
+  /** The amount as typed when it was paid. */
+  readonly amount: string;
+  /** The client token the record was first sent with. */
+  readonly clientToken: string | null;
+}
+
+/** Told after a record that failed while its payment is kept. */
+export const EVENT_PAYMENT_KEPT_TEXT =
+  'Your payment is kept: press Pay again to send it again or to drop it.';
+
+/** The question asked at "Pay" while a payment is kept; it names a changed amount. */
+export function keptEventPaymentQuestion(kept: KeptEventPayment, amount: string): string {
+  const paid = `NGN ${kept.amount.trim()}`;
+  if (amount.trim() === kept.amount.trim())
+    return `Your payment of ${paid} is kept. Send it again, or drop it and pay another way?`;
+  return `Your payment of ${paid} is kept, but the amount is now NGN ${amount.trim()}. Send the kept payment of ${paid} again, or drop it and pay NGN ${amount.trim()} another way?`;
+}
+
 /** The `EventFor` value of the event. */
 export function eventForOf(isGroupEvent: boolean): 'group' | 'user' {
   return isGroupEvent ? 'group' : 'user';
@@ -74,8 +102,10 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
 
   /** One payment at a time: the road chosen runs under it, from the sheet to its last request. */
   readonly paymentGuard = new PaymentGuard();
-  /** True while the gateway sheet is open. */
+  /** True from "Pay" until the road is chosen (the sheet, the question about a kept payment). */
   private choosing = false;
+  /** A payment taken whose record failed: the next "Pay" offers to send it again or to drop it. */
+  keptPayment: KeptEventPayment | null = null;
 
   constructor(private readonly services: CardPaymentServices = cardPaymentServices) {
     super();
@@ -129,6 +159,7 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
     this.choosing = true;
     let road: PaymentRoad | undefined;
     try {
+      if (await this.settleKeptPayment()) return;
       road = await this.getPaymentOption();
     } finally {
       this.choosing = false;
@@ -143,6 +174,37 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
         if (this.mounted) this.setLoading(false);
       }
     });
+  }
+
+  /**
+   * While a payment is kept, asks whether to send its record again or to drop it. True when that
+   * ends this press (sent, or the question closed); false when the payment was dropped, or none was
+   * kept, and the roads are offered.
+   */
+  private async settleKeptPayment(): Promise<boolean> {
+    const kept = this.keptPayment;
+    if (kept === null) return false;
+    const choice = await this.services.askKeptPayment(
+      this.context,
+      keptEventPaymentQuestion(kept, this.amountController.text),
+    );
+    if (!this.mounted || choice === undefined) return true;
+    if (choice === 'drop') {
+      this.keptPayment = null;
+      return false;
+    }
+    this.setState(() => {
+      this.amountController.text = kept.amount;
+    });
+    await this.paymentGuard.run(async () => {
+      try {
+        await this.recordPayment(kept);
+      } catch (error) {
+        print(`event payment: ${errorMessage(error)}`);
+        if (this.mounted) this.setLoading(false);
+      }
+    });
+    return true;
   }
 
   /** The gateway sheet (with its "Cancel"); the road of the logo tapped, or nothing when it was closed. */
@@ -210,25 +272,54 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
   // ---- recording a drop-in or checkout payment ----
 
   async paymentAPICALl(paymentResponse: unknown, paymentType: 1 | 2, nonce: string): Promise<void> {
+    await this.recordPayment({
+      paymentType,
+      paymentResponse,
+      nonce,
+      amount: this.amountController.text,
+      clientToken: this.clientToken,
+    });
+  }
+
+  /**
+   * Sends the record of a payment. On success the kept payment, if any, is gone. On a failure the
+   * payment is kept when money may have been taken: always after a hosted checkout, which charged
+   * before; for a drop-in nonce, which this request charges, when no reply came or the service
+   * failed (a refusal charged nothing). A kept payment sent again stays kept until it is recorded
+   * or dropped.
+   */
+  private async recordPayment(payment: KeptEventPayment): Promise<void> {
     this.setLoading(true);
-    let outcome: ApiOutcome<unknown>;
+    let outcome: ApiOutcome<unknown> = null;
     try {
       outcome = await this.services.groupEventPayment(this.context, {
-        clientToken: this.clientToken,
-        amount: this.amountController.text,
-        nonce,
+        clientToken: payment.clientToken,
+        amount: payment.amount,
+        nonce: payment.nonce,
         groupEventId: this.widget.eventId,
         groupId: this.widget.groupId,
         eventFor: this.eventFor,
-        paymentType,
-        paymentResponse,
+        paymentType: payment.paymentType,
+        paymentResponse: payment.paymentResponse,
       });
+    } catch (error) {
+      print(`group-event-payment: ${errorMessage(error)}`);
     } finally {
       if (this.mounted) this.setLoading(false);
     }
-    if (outcome === null || !this.mounted) return;
-    if (outcome.ok) await this.showAlert();
-    else CommunFun.showToast(this.context, outcome.msg ?? '');
+    if (outcome?.ok) {
+      this.keptPayment = null;
+      if (this.mounted) await this.showAlert();
+      return;
+    }
+    const refused =
+      outcome !== null && outcome.status !== null && outcome.status >= 400 && outcome.status < 500;
+    const keep = payment === this.keptPayment || payment.paymentType === 2 || !refused;
+    if (keep) this.keptPayment = payment;
+    if (!this.mounted) return;
+    const msg = outcome?.msg ?? '';
+    if (keep) CommunFun.showToast(this.context, `${msg} ${EVENT_PAYMENT_KEPT_TEXT}`.trim());
+    else if (outcome !== null) CommunFun.showToast(this.context, msg);
   }
 
   // ---- the wallet road ----

@@ -1,11 +1,12 @@
 // What the event payment page uses of the shared payment roads: the gateway sheet, the drop-in road
 // (client token and sheet), the hosted checkout, the record of a drop-in or checkout payment
-// ("group-event-payment"), the wallet road and the message alert. The page gets them as one object,
+// ("group-event-payment"), the wallet road, the message alert and the question about a kept payment. The page gets them as one object,
 // so that its tests can run every road without the gateways.
 
 import { groupEventPayment } from '../api/payments';
 import { getPaymentToken, openDropIn } from './payments/dropInRoad';
 import { showGatewaySheet } from './payments/gatewaySheet';
+import { askKeptPayment } from './payments/keptPayment';
 import { runHostedCheckout } from './payments/hostedCheckout';
 import { showMessageAlert } from './payments/messageAlert';
 import { runWalletRoad } from './payments/walletRoad';
@@ -13,6 +14,7 @@ import { runWalletRoad } from './payments/walletRoad';
 export type { EventPaymentFields, PaymentToken } from '../api/payments';
 export type { DropInOutcome, HeldDropInToken } from './payments/dropInRoad';
 export type { GatewaySheetOptions, PaymentRoad } from './payments/gatewaySheet';
+export type { KeptPaymentChoice } from './payments/keptPayment';
 export type { ChargeResponse, HostedCheckoutRequest } from './payments/hostedCheckout';
 export type { WalletOutcome, WalletRoadRequest } from './payments/walletRoad';
 
@@ -25,6 +27,8 @@ export interface CardPaymentServices {
   runWalletRoad: typeof runWalletRoad;
   /** A message alert whose "OK" closes it and then the route below it. */
   showMessageAlert: typeof showMessageAlert;
+  /** Asks whether to send a kept payment again or to drop it. */
+  askKeptPayment: typeof askKeptPayment;
 }
 
 /** The roads as the app runs them. */
@@ -36,4 +40,5 @@ export const cardPaymentServices: CardPaymentServices = {
   groupEventPayment,
   runWalletRoad,
   showMessageAlert,
+  askKeptPayment,
 };
