@@ -331,12 +331,9 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
     const held = this.heldWallet;
     if (held !== null) {
       this.setLoading(true);
-      let outcome: Awaited<ReturnType<typeof checkPaymentStatus>> = null;
-      try {
-        outcome = await checkPaymentStatus(this.context, held.transactionId, '');
-      } finally {
-        this.setLoading(false);
-      }
+      const outcome = await checkPaymentStatus(this.context, held.transactionId, '').finally(() =>
+        this.setLoading(false),
+      );
       if (!this.mounted || outcome === null) return true;
       if (outcome.ok) {
         this.heldWallet = null;
