@@ -61,6 +61,9 @@ interface Fake {
   /** The questions asked about a kept payment, and the answer to give. */
   keptQuestions: string[];
   keptAnswer: KeptPaymentChoice | undefined;
+  /** The wallet transactions asked about, and the answer to give. */
+  statusChecks: { transactionId: unknown; eventFor: string | null }[];
+  status: () => Promise<ApiOutcome<unknown>>;
   /** What the next steps give. */
   road: PaymentRoad | undefined;
   token: () => Promise<PaymentToken | null>;
@@ -83,6 +86,8 @@ function fakeServices(state: () => CardPaymentPopState): Fake {
     messageAlerts: [],
     keptQuestions: [],
     keptAnswer: 'resend',
+    statusChecks: [],
+    status: async () => ({ ok: false, status: 202, msg: 'Payment pending.', fault: null }),
     loadingDuringRecord: [],
     road: 'dropIn',
     token: async () => ({ clientToken: 'client-token-1', merchantId: 'merchant-1' }),
@@ -125,6 +130,10 @@ function fakeServices(state: () => CardPaymentPopState): Fake {
       },
       showMessageAlert: async (_context, text) => {
         fake.messageAlerts.push(text);
+      },
+      checkPaymentStatus: async (_context, transactionId, eventFor) => {
+        fake.statusChecks.push({ transactionId, eventFor });
+        return fake.status();
       },
       askKeptPayment: async (_context, text) => {
         fake.keptQuestions.push(text);
@@ -558,6 +567,48 @@ describe('a charge whose record failed', () => {
     await state.choosePayment();
     expect(fake.keptQuestions).toHaveLength(3);
     expect(fake.records).toHaveLength(2);
+  });
+});
+
+describe('a wallet page left before the service confirmed its payment', () => {
+  beforeEach(async () => {
+    fill('700');
+    fake.road = 'wallet';
+    fake.wallet = async () => ({ kind: 'notPaid', transactionId: 88 });
+    await state.choosePayment();
+    expect(state.heldWallet).toBe(88);
+    fake.sheetOptions = [];
+  });
+
+  it('paid: the next "Pay" asks the service first and shows the payment recorded, with no new charge', async () => {
+    fake.status = async () => ({ ok: true, data: null, msg: 'Payment completed successfully.' });
+    const paying = state.choosePayment();
+    await flush();
+    expect(fake.statusChecks).toEqual([{ transactionId: 88, eventFor: 'group' }]);
+    expect(fake.sheetOptions).toEqual([]);
+    expect(fake.wallets).toHaveLength(1);
+    renderTopDialog();
+    expect(screen.getByText(MSG_PAYMENT_SUCCESS)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await paying;
+    await expect(pageResult).resolves.toBe(true);
+    expect(state.heldWallet).toBeNull();
+  });
+
+  it('not paid: the roads are offered as before', async () => {
+    fake.road = undefined;
+    await state.choosePayment();
+    expect(fake.statusChecks).toHaveLength(1);
+    expect(fake.sheetOptions).toHaveLength(1);
+  });
+
+  it('no reply to the check: nothing starts', async () => {
+    fake.status = async () => null;
+    await state.choosePayment();
+    expect(fake.statusChecks).toHaveLength(1);
+    expect(fake.sheetOptions).toEqual([]);
+    expect(state.isLoading).toBe(false);
+    expect(state.isPaying).toBe(false);
   });
 });
 

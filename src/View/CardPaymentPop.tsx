@@ -10,10 +10,14 @@
 // A charge is never lost: when a hosted checkout has charged, or a drop-in nonce may have been
 // charged (the record got no reply, or a fault of the service), and the record fails, the page
 // keeps the payment (its road, response, nonce, token and amount). The next "Pay" then asks whether
-// to send that record again, without a new charge, or to drop it and pay another way.
+// to send that record again, without a new charge, or to drop it and pay another way. A wallet
+// transaction whose page was left before the service confirmed it is held: the next "Pay" first
+// asks the service about it, and a paid one is shown as recorded (the service records wallet
+// payments itself) without a new charge.
 
 import type { ReactNode } from 'react';
 import type { ApiOutcome } from '../api/endpoint';
+import type { WalletTransactionId } from '../api/payments';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
 import { errorMessage, print } from '../Helpers/debug';
@@ -106,6 +110,8 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
   private choosing = false;
   /** A payment taken whose record failed: the next "Pay" offers to send it again or to drop it. */
   keptPayment: KeptEventPayment | null = null;
+  /** A wallet transaction whose page was left before its confirmation, asked about at the next "Pay". */
+  heldWallet: WalletTransactionId | null = null;
 
   constructor(private readonly services: CardPaymentServices = cardPaymentServices) {
     super();
@@ -159,7 +165,8 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
     this.choosing = true;
     let road: PaymentRoad | undefined;
     try {
-      if (await this.settleKeptPayment()) return;
+      if (this.heldWallet !== null && (await this.settleHeldWallet())) return;
+      if (this.keptPayment !== null && (await this.settleKeptPayment())) return;
       road = await this.getPaymentOption();
     } finally {
       this.choosing = false;
@@ -174,6 +181,24 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
         if (this.mounted) this.setLoading(false);
       }
     });
+  }
+
+  /**
+   * Asks the service about a held wallet transaction. True when that ends this press: paid (the
+   * success alert follows), or no reply; false when it is not paid and the press goes on.
+   */
+  private async settleHeldWallet(): Promise<boolean> {
+    const held = this.heldWallet;
+    if (held === null) return false;
+    this.setLoading(true);
+    const outcome = await this.services.checkPaymentStatus(this.context, held, this.eventFor).finally(() => {
+      if (this.mounted) this.setLoading(false);
+    });
+    if (!this.mounted || outcome === null) return true;
+    if (!outcome.ok) return false;
+    this.heldWallet = null;
+    await this.showAlert();
+    return true;
   }
 
   /**
@@ -343,6 +368,7 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
         if (this.mounted) this.setLoading(loading);
       },
     );
+    if (outcome.kind === 'notPaid') this.heldWallet = outcome.transactionId;
     if (outcome.kind === 'paid' && this.mounted) await this.showAlert();
   }
 

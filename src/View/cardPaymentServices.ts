@@ -1,9 +1,10 @@
 // What the event payment page uses of the shared payment roads: the gateway sheet, the drop-in road
 // (client token and sheet), the hosted checkout, the record of a drop-in or checkout payment
-// ("group-event-payment"), the wallet road, the message alert and the question about a kept payment. The page gets them as one object,
-// so that its tests can run every road without the gateways.
+// ("group-event-payment"), the wallet road and its status check, the message alert and the question
+// about a kept payment. The page gets them as one object, so that its tests can run every road
+// without the gateways.
 
-import { groupEventPayment } from '../api/payments';
+import { checkPaymentStatus, groupEventPayment } from '../api/payments';
 import { getPaymentToken, openDropIn } from './payments/dropInRoad';
 import { showGatewaySheet } from './payments/gatewaySheet';
 import { askKeptPayment } from './payments/keptPayment';
@@ -25,6 +26,8 @@ export interface CardPaymentServices {
   runHostedCheckout: typeof runHostedCheckout;
   groupEventPayment: typeof groupEventPayment;
   runWalletRoad: typeof runWalletRoad;
+  /** Asks the service whether a wallet transaction is paid. */
+  checkPaymentStatus: typeof checkPaymentStatus;
   /** A message alert whose "OK" closes it and then the route below it. */
   showMessageAlert: typeof showMessageAlert;
   /** Asks whether to send a kept payment again or to drop it. */
@@ -39,6 +42,7 @@ export const cardPaymentServices: CardPaymentServices = {
   runHostedCheckout,
   groupEventPayment,
   runWalletRoad,
+  checkPaymentStatus,
   showMessageAlert,
   askKeptPayment,
 };
