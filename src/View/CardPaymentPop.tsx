@@ -21,11 +21,12 @@ import type { WalletTransactionId } from '../api/payments';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
 import { errorMessage, print } from '../Helpers/debug';
-import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
+import { State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import { CardPaymentPopView, PaymentAlert } from './CardPaymentPopView';
 import { cardPaymentServices, type CardPaymentServices, type PaymentRoad } from './cardPaymentServices';
 import { INVALID_AMOUNT_TEXT, isPaymentAmount } from './payments/amount';
 import { PaymentGuard } from './payments/guard';
+import { showOwnDialog } from './payments/ownRoute';
 import { FormKey } from './signInParts';
 
 /** The route's result: true after a recorded payment and its success alert, else nothing. */
@@ -379,8 +380,8 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
    * closes with true: the payment is recorded and the event page must reload to show it.
    */
   async showAlert(): Promise<void> {
-    await showDialog(this.context, (dialog) => (
-      <PaymentAlert title="Alert" text={MSG_PAYMENT_SUCCESS} onOk={() => dialog.navigator.pop()} />
+    await showOwnDialog(this.context, (close) => (
+      <PaymentAlert title="Alert" text={MSG_PAYMENT_SUCCESS} onOk={() => close()} />
     ));
     this.closePage(true);
   }

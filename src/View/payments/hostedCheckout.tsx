@@ -20,12 +20,12 @@ import {
   AppBar,
   pageRoute,
   Scaffold,
-  showDialog,
   State,
   statefulView,
   type BuildContext,
 } from '../../toolkit';
 import { Colours } from '../../Values/Colours';
+import { closeOwnRoute, showOwnDialog } from './ownRoute';
 import { PAYMENT_CURRENCY, type PaymentCustomer } from './types';
 
 /** The gateway's charge response for a payment it reports successful, in this key order. */
@@ -102,29 +102,43 @@ export class HostedCheckoutPageState extends State<HostedCheckoutPageProps> {
   /** True from "CONTINUE" until the gateway's page has ended. */
   running = false;
 
-  /** The confirmation, then the payment page. */
+  /**
+   * The confirmation, then the payment page. The page counts as running from the press on, so that
+   * a second press before the confirmation is drawn shows no second one.
+   */
   async pay(): Promise<void> {
     if (this.running) return;
+    this.running = true;
+    this.setState();
     const { amount } = this.widget.request;
-    const go = await showDialog<boolean>(this.context, (dialog) => (
+    const go = await showOwnDialog<boolean>(this.context, (close) => (
       <AlertDialog
         content={`You will be charged a total of ${PAYMENT_CURRENCY} ${amount}. Do you wish to continue? `}
         actions={
           <>
-            <Button onClick={() => dialog.navigator.pop(false)}>CANCEL</Button>
-            <Button onClick={() => dialog.navigator.pop(true)}>CONTINUE</Button>
+            <Button onClick={() => close(false)}>CANCEL</Button>
+            <Button onClick={() => close(true)}>CONTINUE</Button>
           </>
         }
       />
     ));
-    if (go !== true || !this.mounted) return;
-    this.setState(() => {
-      this.running = true;
-    });
+    if (!this.mounted) return;
+    if (go !== true) {
+      this.setState(() => {
+        this.running = false;
+      });
+      return;
+    }
     const charge = await this.runPaymentPage();
     if (!this.mounted) return;
     this.running = false;
-    this.context.navigator.pop<ChargeResponse | null>(charge);
+    closeOwnRoute<ChargeResponse | null>(this.context, this.context.route, charge);
+  }
+
+  /** The payment icon: leaves the checkout with nothing, when its page is on top. */
+  leave(): void {
+    const route = this.context.route;
+    if (route === undefined || route.isCurrent) this.context.navigator.pop();
   }
 
   private async runPaymentPage(): Promise<ChargeResponse | null> {
@@ -148,7 +162,7 @@ export class HostedCheckoutPageState extends State<HostedCheckoutPageProps> {
       <HostedCheckoutView
         amount={this.widget.request.amount}
         running={this.running}
-        onLeave={() => this.context.navigator.pop()}
+        onLeave={() => this.leave()}
         onPay={() => void this.pay()}
       />
     );

@@ -4,7 +4,8 @@
 // payment the service refuses; a dropped payment is never sent again.
 
 import Button from '@mui/material/Button';
-import { AlertDialog, dialogRoute, type BuildContext, type Route } from '../../toolkit';
+import { AlertDialog, type BuildContext } from '../../toolkit';
+import { showOwnDialog } from './ownRoute';
 
 export type KeptPaymentChoice = 'resend' | 'drop';
 
@@ -14,23 +15,16 @@ export const DROP_LABEL = 'Drop payment';
 
 /** Asks what to do with the kept payment; undefined when the question was closed without an answer. */
 export function askKeptPayment(context: BuildContext, text: string): Promise<KeptPaymentChoice | undefined> {
-  const route: Route<KeptPaymentChoice> = dialogRoute<KeptPaymentChoice>(() => {
-    const answer = (choice: KeptPaymentChoice): void => {
-      // Only the question itself closes, whatever lies above it by then.
-      if (route.isCurrent) context.navigator.pop(choice);
-    };
-    return (
-      <AlertDialog
-        title={KEPT_PAYMENT_TITLE}
-        content={text}
-        actions={
-          <>
-            <Button onClick={() => answer('drop')}>{DROP_LABEL}</Button>
-            <Button onClick={() => answer('resend')}>{RESEND_LABEL}</Button>
-          </>
-        }
-      />
-    );
-  });
-  return context.navigator.push(route);
+  return showOwnDialog<KeptPaymentChoice>(context, (close) => (
+    <AlertDialog
+      title={KEPT_PAYMENT_TITLE}
+      content={text}
+      actions={
+        <>
+          <Button onClick={() => close('drop')}>{DROP_LABEL}</Button>
+          <Button onClick={() => close('resend')}>{RESEND_LABEL}</Button>
+        </>
+      }
+    />
+  ));
 }

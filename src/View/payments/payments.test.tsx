@@ -24,8 +24,17 @@ import {
 import { dropInRequest } from './dropInRoad';
 import { PaymentGuard } from './guard';
 import { DROP_LABEL, RESEND_LABEL } from './keptPayment';
-import { chargeResponseOf, hostedPaymentRequest, txRefAt, type ChargeResponse } from './hostedCheckout';
+import { showGatewaySheet } from './gatewaySheet';
+import {
+  chargeResponseOf,
+  HostedCheckoutPageState,
+  hostedPaymentRequest,
+  txRefAt,
+  type ChargeResponse,
+  type HostedCheckoutPageProps,
+} from './hostedCheckout';
 import { kelbiCheckoutForm, STATUS_POLL_MS, WebViewTestState, type WebViewTestProps } from './KelbiPayment';
+import { showMessageAlert } from './messageAlert';
 import { webViewData } from './walletRoad';
 
 // The payment roads: the bodies they send, the forms they post, how they read the gateways'
@@ -516,6 +525,21 @@ describe('the plan roads: which routes close', () => {
     expect(calls.map((c) => c.body['payment_type'])).toEqual(['', '']);
   });
 
+  it('two presses in one task: one picker for the create button, one sheet for "Continue"', async () => {
+    const { state } = await openForm();
+    void state.openSubList();
+    void state.openSubList();
+    await flush();
+    expect(depth()).toBe(4);
+    void state.openSubList();
+    await flush();
+    expect(depth()).toBe(4);
+    void state.onPlanSelected(paid);
+    void state.onPlanSelected(paid);
+    await flush();
+    expect(context.navigator.history.map((r) => r.kind)).toEqual(['page', 'page', 'page', 'dialog', 'sheet']);
+  });
+
   it('no double charge: a second "Continue" while a road runs starts nothing', async () => {
     const { state } = await openForm();
     replies['get-group-payment-token'] = { status: 200, msg: 'ok', data: 'ct-1' };
@@ -601,6 +625,76 @@ describe('a wallet page left before the service confirmed its payment', () => {
     expect(calls.map((c) => c.endpoint)).toEqual(['check-payment-status']);
     expect(context.navigator.currentRoute?.kind).not.toBe('sheet');
     expect(state.heldWallet).not.toBeNull();
+  });
+});
+
+describe('one confirmation at most: two presses in one task', () => {
+  /** Draws the route on top and clicks the named button twice before anything is drawn again. */
+  function clickTwice(label: string): void {
+    const top = context.navigator.currentRoute!;
+    const view = render(<TestContextProvider context={context}>{top.builder(context)}</TestContextProvider>);
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    view.unmount();
+  }
+
+  it("the checkout's Pay shows one confirmation; CANCEL closes only it, and Pay works again", async () => {
+    const below = pageRoute(() => null);
+    void context.navigator.push(below);
+    const start = pageRoute<ChargeResponse | null>(() => null);
+    const result = context.navigator.push(start);
+    Object.assign(context, { route: start });
+    const request = hostedPaymentRequest(
+      { amount: '2500', customer: { name: 'n', email: 'e', phone: 'p' } },
+      'pk',
+      'rave_1',
+      'http://127.0.0.1/return',
+    );
+    const page = mountState<HostedCheckoutPageProps, HostedCheckoutPageState>(
+      new HostedCheckoutPageState(),
+      { request },
+      context,
+    );
+    void page.pay();
+    void page.pay();
+    expect(context.navigator.history.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(page.running).toBe(true);
+    clickTwice('CANCEL');
+    await flush();
+    expect(context.navigator.currentRoute).toBe(start);
+    expect(page.running).toBe(false);
+    void page.pay();
+    expect(context.navigator.currentRoute?.kind).toBe('dialog');
+    context.navigator.pop(false);
+    await flush();
+    page.leave();
+    page.leave();
+    expect(await result).toBeUndefined();
+    expect(below.isCurrent).toBe(true);
+  });
+
+  it('a logo of the gateway sheet closes only the sheet', async () => {
+    void context.navigator.push(pageRoute(() => null));
+    const below = pageRoute(() => null);
+    void context.navigator.push(below);
+    const road = showGatewaySheet(context, { height: 200, withCancel: true, isBusy: () => false });
+    clickTwice('Kelbi');
+    expect(await road).toBe('wallet');
+    expect(below.isCurrent).toBe(true);
+  });
+
+  it('"OK" of the message alert closes it and the one route below it', async () => {
+    void context.navigator.push(pageRoute(() => null));
+    const bottom = pageRoute(() => null);
+    void context.navigator.push(bottom);
+    const picker = pageRoute(() => null);
+    void context.navigator.push(picker);
+    const alert = showMessageAlert(context, 'No Response!');
+    clickTwice('OK');
+    await alert;
+    expect(picker.isActive).toBe(false);
+    expect(bottom.isCurrent).toBe(true);
   });
 });
 
