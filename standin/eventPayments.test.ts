@@ -56,7 +56,13 @@ async function dropInNonce(approved = true): Promise<{ token: string; nonce: str
 }
 
 function hostedPayment(amount: string, succeed: boolean): Record<string, unknown> {
-  const payment = store.payments.startHosted(`rave_${amount}`, amount, 'http://127.0.0.1/return', {});
+  const payment = store.payments.startHosted(
+    `rave_${amount}`,
+    amount,
+    'http://127.0.0.1/return',
+    {},
+    BOLA_ID,
+  );
   if (succeed) {
     payment.status = 'successful';
     payment.transactionId = `tx-${amount}`;

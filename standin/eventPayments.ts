@@ -82,7 +82,7 @@ export function groupEventPayment(store: Store, user: UserRow, body: JsonObject)
       return fail(422, 'The payment could not be verified.');
     result = store.payments.chargeNonce(user.id, body['token'], body['nonce'], amount);
   } else if (type === 2) {
-    result = store.payments.useHosted(body['payment_response'], amount);
+    result = store.payments.useHosted(user.id, body['payment_response'], amount);
   } else {
     return fail(422, 'The payment type is not valid.');
   }

@@ -14,6 +14,7 @@ import { hostedPaymentLink, type HostedPaymentRequest } from '../../api/gatewayC
 import { CommunFun } from '../../Componants/CommunFun';
 import { appConfig } from '../../Config/AppConfig';
 import { ServiceSettings } from '../../Helpers/ServiceSettings';
+import { Session } from '../../Helpers/Session';
 import { platform } from '../../platform';
 import {
   AlertDialog,
@@ -63,6 +64,7 @@ export function hostedPaymentRequest(
   publicKey: string,
   txRef: string,
   redirectUrl: string,
+  payerId: number | null = null,
 ): HostedPaymentRequest {
   return {
     publicKey,
@@ -78,6 +80,7 @@ export function hostedPaymentRequest(
     },
     title: CHECKOUT_TITLE,
     isTestMode: false,
+    payerId,
   };
 }
 
@@ -214,6 +217,15 @@ export const HostedCheckoutPage = statefulView<HostedCheckoutPageProps, HostedCh
   'HostedCheckoutPage',
 );
 
+/** The signed-in user's id, or null when none can be read. */
+async function payerIdOf(): Promise<number | null> {
+  try {
+    return (await Session.user())?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Runs the hosted checkout: the charge response of a payment the gateway reports successful, or
  * null (cancelled, failed, or left). A new reference is made for every attempt.
@@ -224,7 +236,13 @@ export async function runHostedCheckout(
   now: () => Date = () => new Date(),
 ): Promise<ChargeResponse | null> {
   const publicKey = (await ServiceSettings.gatewayKeys()).publicKey ?? '';
-  const start = hostedPaymentRequest(request, publicKey, txRefAt(now()), appConfig().paymentRedirectUrl);
+  const start = hostedPaymentRequest(
+    request,
+    publicKey,
+    txRefAt(now()),
+    appConfig().paymentRedirectUrl,
+    await payerIdOf(),
+  );
   const result = await context.navigator.push(
     pageRoute<ChargeResponse | null>(() => <HostedCheckoutPage request={start} />),
   );

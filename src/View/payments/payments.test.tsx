@@ -184,6 +184,16 @@ describe('request bodies', () => {
         '"payment_options":"ussd, card, barter, payattitude","customer":{"email":"a@q.test","phonenumber":"+234",' +
         '"name":"G"},"customizations":{"title":"Flutterwave  Payment"}}',
     );
+    const byPayer = hostedPaymentRequest(
+      { amount: '2500', customer: { name: 'G', email: 'a@q.test', phone: '+234' } },
+      'pk',
+      'rave_1',
+      'https://r.test/',
+      3,
+    );
+    expect(JSON.stringify(paymentLinkBody(byPayer))).toMatch(
+      /"customizations":\{"title":"Flutterwave  Payment"\},"meta":\{"consumer_id":3\}\}$/,
+    );
   });
 
   it('the drop-in settings: amounts as text, NGN, masked card fields, no merchant id when none', () => {
