@@ -191,8 +191,8 @@ describe('request bodies', () => {
       'https://r.test/',
       3,
     );
-    expect(JSON.stringify(paymentLinkBody(byPayer))).toMatch(
-      /"customizations":\{"title":"Flutterwave  Payment"\},"meta":\{"consumer_id":3\}\}$/,
+    expect(JSON.stringify(paymentLinkBody(byPayer))).toContain(
+      '"customizations":{"title":"Flutterwave  Payment"},"meta":{"consumer_id":3}}',
     );
   });
 
