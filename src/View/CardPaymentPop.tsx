@@ -56,7 +56,7 @@ export const CARD_PAYMENT_FIELDS = [
 
 export type CardPaymentField = (typeof CARD_PAYMENT_FIELDS)[number]['name'];
 
-/** A field's only check: not empty; its message names the field's word. */
+/** The check of the other fields: not empty; its message names the field's word. */
 export function notEmpty(word: string): (text: string) => string | null {
   return (text) => (text === '' ? `Please Enter ${word}` : null);
 }
