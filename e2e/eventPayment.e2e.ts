@@ -314,3 +314,116 @@ test('no double charge: taps while a payment runs start nothing more', async ({ 
   expect(await standin.bodies('get-group-payment-token')).toHaveLength(1);
   expect(await standin.bodies('group-event-payment')).toHaveLength(1);
 });
+
+test('an amount with kobo goes through the hosted checkout and is recorded once; a malformed one starts nothing', async ({
+  page,
+  standin,
+  baseURL,
+  request,
+}) => {
+  await openPaymentPage(page, baseURL!, 'group', standin);
+  const form = screenNamed(page, 'CardPaymentPop');
+  for (const amount of ['1,500', '0', '-5', '1500.505']) {
+    await fillForm(page, amount);
+    await form.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(form.getByText('Please enter an amount in naira, like 1500 or 1500.50')).toBeVisible();
+    await expect(screenNamed(page, 'GatewaySheet')).toHaveCount(0);
+  }
+  await fillForm(page, '1500.50');
+  await chooseRoad(page, 'Flutterwave');
+  await hostedCheckout(page, '1500.50', 'Pay');
+  await expect(page.getByText('Payment successFully')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(screenNamed(page, 'CardPaymentPop')).toHaveCount(0);
+
+  const records = await standin.bodies('group-event-payment');
+  expect(records).toEqual([expect.objectContaining({ amount: '1500.50', payment_type: 2 })]);
+  const { hosted } = await standin.payments();
+  expect(hosted).toEqual([expect.objectContaining({ amount: '1500.50', status: 'successful', used: true })]);
+  await assertPaymentCount(request, 'group', EVENTS.group.payments + 1);
+});
+
+test('a record that gets no reply after the charge is kept: Pay sends it again, with no second charge', async ({
+  page,
+  standin,
+  baseURL,
+  request,
+}) => {
+  await openPaymentPage(page, baseURL!, 'user', standin);
+  await fillForm(page, '3000');
+  await standin.script('group-event-payment', {
+    http: { status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
+  });
+  await chooseRoad(page, 'Flutterwave');
+  await hostedCheckout(page, '3000', 'Pay');
+  await expect(toast(page)).toContainText('Your payment is kept');
+  expect((await standin.payments()).hosted).toEqual([expect.objectContaining({ used: false })]);
+
+  await screenNamed(page, 'CardPaymentPop').getByRole('button', { name: 'Pay', exact: true }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Payment kept' });
+  await expect(question).toContainText('Your payment of NGN 3000 is kept.');
+  await question.getByRole('button', { name: 'Send again' }).click();
+  await seePaymentAfterReload(page, standin, 'user', 3000);
+
+  const [first, second] = await standin.bodies('group-event-payment');
+  expect(second).toEqual(first);
+  const { hosted } = await standin.payments();
+  expect(hosted).toEqual([expect.objectContaining({ amount: '3000', used: true })]);
+  expect(await standin.bodies('get-group-payment-token')).toEqual([]);
+  await assertPaymentCount(request, 'user', EVENTS.user.payments + 1);
+});
+
+test("another user's hosted transaction is refused and records nothing", async ({
+  page,
+  standin,
+  baseURL,
+  request,
+}) => {
+  await openPaymentPage(page, baseURL!, 'user', standin);
+  await fillForm(page, '3000');
+  await standin.script('group-event-payment', { reply: { status: 500, msg: 'Try again later', data: null } });
+  await chooseRoad(page, 'Flutterwave');
+  await hostedCheckout(page, '3000', 'Pay');
+  await expect(toast(page)).toContainText('Your payment is kept');
+  // Chidi's charge, unrecorded, sent by Amara as her own.
+  const [chidis] = await standin.bodies('group-event-payment');
+  const amaras = await request.post('/api/v1/group-event-payment', {
+    data: { ...chidis, api_token: 'standin-token-amara' },
+  });
+  const reply = (await amaras.json()) as Record<string, unknown>;
+  expect(reply['status']).not.toBe(200);
+  expect(reply['msg']).toBe('This payment was made by another user.');
+  await assertPaymentCount(request, 'user', EVENTS.user.payments);
+  const { hosted } = await standin.payments();
+  expect(hosted).toEqual([expect.objectContaining({ payerId: 3, used: false })]);
+});
+
+test("two clicks in one task on Pay and on the checkout's Pay: one sheet, one confirmation, one charge", async ({
+  page,
+  standin,
+  baseURL,
+  request,
+}) => {
+  await openPaymentPage(page, baseURL!, 'group', standin);
+  await fillForm(page, '2500');
+  const twice = (button: HTMLElement) => {
+    button.click();
+    button.click();
+  };
+  await screenNamed(page, 'CardPaymentPop').getByRole('button', { name: 'Pay', exact: true }).evaluate(twice);
+  await expect(page.locator('[data-screen="GatewaySheet"]')).toHaveCount(1);
+  await screenNamed(page, 'GatewaySheet').getByRole('button', { name: 'Flutterwave' }).evaluate(twice);
+  await expect(screenNamed(page, 'CardPaymentPop')).toHaveCount(1);
+  await screenNamed(page, 'HostedCheckoutPage').getByRole('button', { name: 'Pay 2500' }).evaluate(twice);
+  await expect(page.getByText('You will be charged a total of NGN 2500.')).toHaveCount(1);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page
+    .frameLocator('iframe[title="Payment page"]')
+    .getByRole('button', { name: 'Pay', exact: true })
+    .click();
+  await seePaymentAfterReload(page, standin, 'group', 2500);
+  expect(await standin.bodies('group-event-payment')).toHaveLength(1);
+  const { hosted } = await standin.payments();
+  expect(hosted).toHaveLength(1);
+  await assertPaymentCount(request, 'group', EVENTS.group.payments + 1);
+});

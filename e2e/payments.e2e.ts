@@ -5,7 +5,7 @@ import type { StandinControl } from './standinControl';
 // A group on a plan, paid through each road against the stand-in playing the gateways and the
 // wallet: the drop-in (the stand-in's test sheet), the hosted checkout (its payment page in a
 // frame) and the wallet checkout page; the free plan; refused payments; a failed create retried
-// without paying again.
+// without paying again; a wallet page left before its confirmation; two presses in one task.
 
 const screenNamed = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 const toast = (page: Page) => page.getByRole('status');
@@ -228,6 +228,11 @@ test('a create that fails after the payment is retried without paying again', as
   await expect(toast(page)).toContainText('Try again later');
   await expect(toast(page)).toContainText('Your payment is kept');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Payment kept' })
+    .getByRole('button', { name: 'Send again' })
+    .click();
   await expect(screenNamed(page, 'Dashboard')).toBeVisible();
   expect(await standin.bodies('group-payment')).toHaveLength(1);
   const [first, second] = await createBodies(standin);
@@ -248,4 +253,72 @@ test("on a 320-wide screen the checkout's confirmation keeps its margins", async
   const box = (await confirm.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(40);
   expect(box.x + box.width).toBeLessThanOrEqual(280);
+});
+
+test('a wallet page left before its check: the next create asks the service, then creates the group once', async ({
+  page,
+  standin,
+  baseURL,
+}) => {
+  await page.clock.install();
+  await openFilledForm(page, baseURL!);
+  await choosePlan(page, 'Community');
+  await screenNamed(page, 'GatewaySheet').getByRole('button', { name: 'Kelbi' }).click();
+  await expect(screenNamed(page, 'WebViewTest')).toBeVisible();
+  // The clock stands still while the wallet page is up: its first status check never comes.
+  await page.clock.pauseAt(new Date(Date.now() + 1000));
+  const frame = page.frameLocator('iframe[title="Kelbi checkout"]');
+  await frame.getByRole('button', { name: 'Confirm payment' }).click();
+  await expect(frame.getByText('Payment received')).toBeVisible();
+  // Left by the back arrow before the page's first status check, then the picker as well.
+  await page
+    .getByRole('banner')
+    .filter({ hasText: 'Kelbi Payment' })
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await expect(screenNamed(page, 'WebViewTest')).toHaveCount(0);
+  await page.clock.resume();
+  await screenNamed(page, 'SubcriptonList').getByRole('button', { name: 'Back' }).click();
+  await expect(screenNamed(page, 'SubcriptonList')).toHaveCount(0);
+  expect(await standin.bodies('check-payment-status')).toEqual([]);
+
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
+  const { wallets } = await standin.payments();
+  expect(wallets).toHaveLength(1);
+  expect(wallets[0]).toMatchObject({ status: 'paid', used: true });
+  const [check] = await standin.bodies('check-payment-status');
+  expect(check).toMatchObject({ transaction_id: wallets[0]!['id'], event_for: '' });
+  expect(await createBodies(standin)).toEqual([
+    expect.objectContaining({ plan_id: 2, payment_type: 3, transaction_id: wallets[0]!['id'] }),
+  ]);
+  expect(await standin.bodies('create-kelbi-transaction')).toHaveLength(1);
+  expect(await standin.bodies('group-payment')).toEqual([]);
+});
+
+test("two clicks on the checkout's Pay in one task: one confirmation, one charge, and the group", async ({
+  page,
+  standin,
+  baseURL,
+}) => {
+  await openFilledForm(page, baseURL!);
+  await choosePlan(page, 'Community');
+  await screenNamed(page, 'GatewaySheet').getByRole('button', { name: 'Flutterwave' }).click();
+  await screenNamed(page, 'HostedCheckoutPage')
+    .getByRole('button', { name: 'Pay 2500' })
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await expect(page.getByText('You will be charged a total of NGN 2500.')).toHaveCount(1);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page
+    .frameLocator('iframe[title="Payment page"]')
+    .getByRole('button', { name: 'Pay', exact: true })
+    .click();
+  await expect(screenNamed(page, 'Dashboard')).toBeVisible();
+  const { hosted } = await standin.payments();
+  expect(hosted).toHaveLength(1);
+  expect(hosted[0]).toMatchObject({ status: 'successful', used: true });
+  expect(await createBodies(standin)).toEqual([expect.objectContaining({ plan_id: 2, payment_type: 2 })]);
 });

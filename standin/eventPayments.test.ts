@@ -56,7 +56,13 @@ async function dropInNonce(approved = true): Promise<{ token: string; nonce: str
 }
 
 function hostedPayment(amount: string, succeed: boolean): Record<string, unknown> {
-  const payment = store.payments.startHosted(`rave_${amount}`, amount, 'http://127.0.0.1/return', {});
+  const payment = store.payments.startHosted(
+    `rave_${amount}`,
+    amount,
+    'http://127.0.0.1/return',
+    {},
+    BOLA_ID,
+  );
   if (succeed) {
     payment.status = 'successful';
     payment.transactionId = `tx-${amount}`;
@@ -113,6 +119,28 @@ describe('group-event-payment', () => {
     ]);
   });
 
+  it.each([
+    ['1500.50', 1500.5],
+    ['1500.5', 1500.5],
+    [' 700 ', 700],
+    ['0.01', 0.01],
+  ])(
+    'records a hosted payment of %j naira as the amount %d, as the wallet opens one',
+    async (typed, amount) => {
+      const paid = body({ amount: typed, type: 2, response: hostedPayment(typed, true) });
+      expect(await call('group-event-payment', paid)).toMatchObject({ status: 200 });
+      expect(store.eventPayments.map((p) => p.amount)).toEqual([amount]);
+      const wallet = await call('create-kelbi-transaction', {
+        api_token: BOLA,
+        debit: typed,
+        group_id: '',
+        event_for: 'user',
+        event_id: 1,
+      });
+      expect(store.payments.wallet(wallet['transaction_id'] as number)?.debit).toBe(amount);
+    },
+  );
+
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
     [
       'a forged checkout return',
@@ -147,8 +175,8 @@ describe('group-event-payment', () => {
       'The payment could not be verified.',
     ],
     [
-      'an amount that is not a whole number',
-      async () => body({ amount: '12.5' }),
+      'an amount with more than two decimals',
+      async () => body({ amount: '12.505' }),
       'The amount is not valid.',
     ],
     ['an empty amount', async () => body({ amount: '' }), 'The amount is not valid.'],
@@ -217,7 +245,8 @@ describe('wallet payments into events', () => {
 
   it.each([
     ['an unknown event', '700', 99, 'Event not found.'],
-    ['an amount that is not a whole number', '7.5', 1, 'The amount is not valid.'],
+    ['an amount with more than two decimals', '7.505', 1, 'The amount is not valid.'],
+    ['an amount with a thousands separator', '1,500', 1, 'The amount is not valid.'],
   ])('are not opened for %s', async (_name, debit, eventId, msg) => {
     expect(await walletTransaction(debit, eventId)).toMatchObject({ status: expect.any(Number), msg });
     expect(store.payments.wallets.size).toBe(0);

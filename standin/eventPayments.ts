@@ -11,10 +11,12 @@ import { fail, ok, type Envelope } from './router.js';
 import type { Store } from './store.js';
 import type { EventKind, UserRow } from './rows.js';
 
-/** An event's amount: a whole positive number (the event's payments are whole naira). */
+/** An event's amount: a positive number of naira, whole or with kobo (at most two decimals). */
 export function eventAmountOf(value: JsonValue | undefined): number | null {
   const amount = amountOf(value);
-  return amount !== null && Number.isSafeInteger(amount) ? amount : null;
+  if (amount === null) return null;
+  const text = typeof value === 'string' ? value.trim() : String(value);
+  return /^\d+(\.\d{1,2})?$/.test(text) ? amount : null;
 }
 
 function idOf(value: JsonValue | undefined): number | null {
@@ -80,7 +82,7 @@ export function groupEventPayment(store: Store, user: UserRow, body: JsonObject)
       return fail(422, 'The payment could not be verified.');
     result = store.payments.chargeNonce(user.id, body['token'], body['nonce'], amount);
   } else if (type === 2) {
-    result = store.payments.useHosted(body['payment_response'], amount);
+    result = store.payments.useHosted(user.id, body['payment_response'], amount);
   } else {
     return fail(422, 'The payment type is not valid.');
   }

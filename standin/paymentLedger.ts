@@ -1,8 +1,8 @@
 // The stand-in's payment ledger: what the gateways and the wallet have issued and taken, so that the
 // service's endpoints verify each payment before they act on it. A drop-in nonce must have been
 // issued for a client token of the same user, be unused and approved; a drop-in charge, a hosted
-// checkout transaction and a wallet transaction may each be used once, by the user who made it, for
-// the amount it was made for. Every refusal is a text for the reply's "msg".
+// checkout transaction (made for the user named in its request's "meta" "consumer_id") and a wallet
+// transaction may each be used once, by the user who made it, for the amount it was made for. Every refusal is a text for the reply's "msg".
 
 import { randomBytes } from 'node:crypto';
 import type { JsonValue } from './json.js';
@@ -30,6 +30,8 @@ export interface HostedPayment {
   amount: string;
   redirectUrl: string;
   customer: JsonValue;
+  /** The user the app made the payment for ("meta" "consumer_id" of the request); null when none. */
+  payerId: number | null;
   status: 'pending' | 'successful' | 'cancelled';
   transactionId: string | null;
   used: boolean;
@@ -133,13 +135,20 @@ export class PaymentLedger {
   }
 
   /** The gateway's payment request: a pending payment and its checkout id. */
-  startHosted(txRef: string, amount: string, redirectUrl: string, customer: JsonValue): HostedPayment {
+  startHosted(
+    txRef: string,
+    amount: string,
+    redirectUrl: string,
+    customer: JsonValue,
+    payerId: number | null,
+  ): HostedPayment {
     const payment: HostedPayment = {
       checkoutId: randomId('chk'),
       txRef,
       amount,
       redirectUrl,
       customer,
+      payerId,
       status: 'pending',
       transactionId: null,
       used: false,
@@ -148,8 +157,11 @@ export class PaymentLedger {
     return payment;
   }
 
-  /** A payment taken through the hosted checkout: its "payment_response", once, for the amount. */
-  useHosted(paymentResponse: JsonValue | undefined, amount: number): LedgerResult {
+  /**
+   * A payment taken through the hosted checkout: its "payment_response", once, by the user who made
+   * it, for the amount.
+   */
+  useHosted(userId: number, paymentResponse: JsonValue | undefined, amount: number): LedgerResult {
     const data = decoded(paymentResponse);
     if (!isJsonObject(data) || data['status'] !== 'success' || data['success'] !== true)
       return { ok: false, msg: 'The payment was not successful.' };
@@ -160,6 +172,7 @@ export class PaymentLedger {
     );
     if (payment === undefined || payment.status !== 'successful')
       return { ok: false, msg: 'The payment could not be verified.' };
+    if (payment.payerId !== userId) return { ok: false, msg: 'This payment was made by another user.' };
     if (payment.used) return { ok: false, msg: 'This payment has already been used.' };
     if (amountOf(payment.amount) !== amount)
       return { ok: false, msg: 'The payment does not match the amount.' };

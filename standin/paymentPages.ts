@@ -3,7 +3,7 @@
 // - "POST /__gateway/dropin/nonces": the test drop-in sheet asks for a nonce against a client token
 //   ({ client_token, card: "approved" | "declined" }).
 // - "POST /v3/payments" (bearer: the public key of the start-up settings): the hosted checkout's
-//   payment request; answers the link of a payment page.
+//   payment request, whose "meta" "consumer_id" names the payer; answers the link of a payment page.
 // - "GET /__gateway/checkout/<id>": that page, with "Pay", "Cancel" and "Break"; each redirects to
 //   the app's return address with the gateway's query ("status", "tx_ref", "transaction_id"). "Break"
 //   redirects as a success with a transaction the ledger never made (a forged return).
@@ -117,11 +117,14 @@ export async function handlePaymentPages(
       sendJson(res, 400, { status: 'error', message: 'Invalid payment request', data: null });
       return true;
     }
+    const meta = request['meta'];
+    const payer = isJsonObject(meta) ? meta['consumer_id'] : undefined;
     const payment = ledger.startHosted(
       request['tx_ref'],
       request['amount'],
       request['redirect_url'],
       request['customer'] ?? null,
+      typeof payer === 'number' && Number.isSafeInteger(payer) ? payer : null,
     );
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     sendJson(res, 200, {

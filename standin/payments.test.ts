@@ -16,6 +16,7 @@ async function call(name: string, body: Record<string, unknown>): Promise<Record
 }
 
 const AMARA = 'standin-token-amara';
+const AMARA_ID = 1;
 const BOLA = 'standin-token-bola';
 const group = (extra: Record<string, unknown>) =>
   call('create-chat-group', {
@@ -97,7 +98,13 @@ describe('the drop-in', () => {
 
 describe('the hosted checkout', () => {
   function paidCheckout(amount: string, txRef = 'rave_1'): string {
-    const payment = store.payments.startHosted(txRef, amount, 'http://127.0.0.1/payment-return.html', null);
+    const payment = store.payments.startHosted(
+      txRef,
+      amount,
+      'http://127.0.0.1/payment-return.html',
+      null,
+      AMARA_ID,
+    );
     payment.status = 'successful';
     payment.transactionId = '4001';
     return JSON.stringify({ status: 'success', success: true, transaction_id: '4001', tx_ref: txRef });
@@ -189,5 +196,64 @@ describe('create-chat-group with payments on', () => {
   it('with payments off, no plan is asked for', async () => {
     store.settings.payment_enable = 'false';
     expect((await group({ plan_id: '', payment_type: '' }))['status']).toBe(200);
+  });
+});
+
+describe('a payment is usable only by the user who made it', () => {
+  /** The group body of each kind of payment, made by Amara. */
+  const amarasPayment: [string, () => Promise<Record<string, unknown>>][] = [
+    [
+      'a drop-in charge',
+      async () => ({ payment_type: 1, payment_response: JSON.stringify((await chargedDropIn())['data']) }),
+    ],
+    [
+      'a hosted checkout transaction',
+      async () => {
+        const payment = store.payments.startHosted('rave_a', '2500', 'http://127.0.0.1/r', null, AMARA_ID);
+        payment.status = 'successful';
+        payment.transactionId = '5001';
+        const response = { status: 'success', success: true, transaction_id: '5001', tx_ref: 'rave_a' };
+        return { payment_type: 2, payment_response: JSON.stringify(response) };
+      },
+    ],
+    [
+      'a wallet transaction',
+      async () => {
+        const id = (
+          await call('create-kelbi-transaction', {
+            api_token: AMARA,
+            debit: 2500,
+            group_id: '',
+            event_id: '',
+          })
+        )['transaction_id'];
+        store.payments.wallet(id as number)!.status = 'paid';
+        return { payment_type: 3, payment_response: '""', transaction_id: id };
+      },
+    ],
+  ];
+
+  it.each(amarasPayment)("%s creates no group of another user's", async (_name, make) => {
+    const payment = await make();
+    const bolas = await group({ plan_id: 2, ...payment, member_id: '1', api_token: BOLA });
+    expect(bolas['status']).not.toBe(200);
+    expect(typeof bolas['msg']).toBe('string');
+    expect((await group({ plan_id: 2, ...payment }))['status']).toBe(200);
+  });
+
+  it("a nonce is charged only with its payer's own client token", async () => {
+    const token = (await call('get-group-payment-token', { api_token: AMARA }))['data'] as string;
+    const nonce = store.payments.issueNonce(token, true);
+    const bolas = await call('group-payment', { token, amount: 2500, nonce, api_token: BOLA });
+    expect(bolas).toMatchObject({ status: 422, msg: 'The payment token is not valid.' });
+  });
+
+  it('a hosted transaction made for nobody is taken by nobody', async () => {
+    const payment = store.payments.startHosted('rave_n', '2500', 'http://127.0.0.1/r', null, null);
+    payment.status = 'successful';
+    payment.transactionId = '5002';
+    const response = { status: 'success', success: true, transaction_id: '5002', tx_ref: 'rave_n' };
+    const reply = await group({ plan_id: 2, payment_type: 2, payment_response: JSON.stringify(response) });
+    expect(reply['status']).not.toBe(200);
   });
 });

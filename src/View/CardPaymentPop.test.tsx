@@ -6,7 +6,9 @@ import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform }
 import { pageRoute, toasts, type Route } from '../toolkit';
 import { createTestContext, mountState, TestContextProvider, type TestContext } from '../toolkit/testing';
 import {
+  amountField,
   CardPaymentPopState,
+  EVENT_PAYMENT_KEPT_TEXT,
   GATEWAY_SHEET_HEIGHT,
   MSG_NO_RESPONSE,
   MSG_PAYMENT_SUCCESS,
@@ -22,11 +24,14 @@ import {
   type GatewaySheetOptions,
   type HeldDropInToken,
   type HostedCheckoutRequest,
+  type KeptPaymentChoice,
   type PaymentRoad,
   type PaymentToken,
   type WalletOutcome,
   type WalletRoadRequest,
 } from './cardPaymentServices';
+import { groupEventPaymentBody } from '../api/payments';
+import { INVALID_AMOUNT_TEXT } from './payments/amount';
 
 // The event payment page: its form, the three roads as it applies them to an event, what it
 // records, its alerts and the one-payment-at-a-time rule. The roads themselves are faked.
@@ -53,6 +58,12 @@ interface Fake {
   records: EventPaymentFields[];
   wallets: WalletRoadRequest[];
   messageAlerts: string[];
+  /** The questions asked about a kept payment, and the answer to give. */
+  keptQuestions: string[];
+  keptAnswer: KeptPaymentChoice | undefined;
+  /** The wallet transactions asked about, and the answer to give. */
+  statusChecks: { transactionId: unknown; eventFor: string | null }[];
+  status: () => Promise<ApiOutcome<unknown>>;
   /** What the next steps give. */
   road: PaymentRoad | undefined;
   token: () => Promise<PaymentToken | null>;
@@ -73,6 +84,10 @@ function fakeServices(state: () => CardPaymentPopState): Fake {
     records: [],
     wallets: [],
     messageAlerts: [],
+    keptQuestions: [],
+    keptAnswer: 'resend',
+    statusChecks: [],
+    status: async () => ({ ok: false, status: 202, msg: 'Payment pending.', fault: null }),
     loadingDuringRecord: [],
     road: 'dropIn',
     token: async () => ({ clientToken: 'client-token-1', merchantId: 'merchant-1' }),
@@ -115,6 +130,14 @@ function fakeServices(state: () => CardPaymentPopState): Fake {
       },
       showMessageAlert: async (_context, text) => {
         fake.messageAlerts.push(text);
+      },
+      checkPaymentStatus: async (_context, transactionId, eventFor) => {
+        fake.statusChecks.push({ transactionId, eventFor });
+        return fake.status();
+      },
+      askKeptPayment: async (_context, text) => {
+        fake.keptQuestions.push(text);
+        return fake.keptAnswer;
       },
     },
   };
@@ -180,8 +203,8 @@ describe('the form', () => {
     expect(fake.sheetOptions).toEqual([]);
   });
 
-  it('takes any non-empty amount as typed and shows the sheet of 200 with "Cancel"', async () => {
-    fill(' 12abc ');
+  it('takes an amount as typed and shows the sheet of 200 with "Cancel"', async () => {
+    fill(' 12.50 ');
     fake.road = undefined;
     await state.choosePayment();
     expect(state.formKey.errors).toEqual({});
@@ -203,6 +226,39 @@ describe('the form', () => {
     render(<TestContextProvider context={context}>{state.build(context)}</TestContextProvider>);
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await expect(pageResult).resolves.toBeUndefined();
+  });
+});
+
+describe('the amount', () => {
+  it.each([
+    ['1500', null],
+    ['1500.50', null],
+    ['1500.5', null],
+    [' 700 ', null],
+    ['0.01', null],
+    ['', 'Please Enter amount'],
+    ['   ', INVALID_AMOUNT_TEXT],
+    ['1,500', INVALID_AMOUNT_TEXT],
+    ['1 500', INVALID_AMOUNT_TEXT],
+    ['0', INVALID_AMOUNT_TEXT],
+    ['0.00', INVALID_AMOUNT_TEXT],
+    ['-5', INVALID_AMOUNT_TEXT],
+    ['+5', INVALID_AMOUNT_TEXT],
+    ['1500.505', INVALID_AMOUNT_TEXT],
+    ['1500.', INVALID_AMOUNT_TEXT],
+    ['.5', INVALID_AMOUNT_TEXT],
+    ['1e3', INVALID_AMOUNT_TEXT],
+    ['12abc', INVALID_AMOUNT_TEXT],
+    ['Infinity', INVALID_AMOUNT_TEXT],
+  ])('%j gives %j', (text, message) => {
+    expect(amountField(text)).toBe(message);
+  });
+
+  it('starts no road for an amount that is not one, and shows why under the field', async () => {
+    fill('1,500');
+    await state.choosePayment();
+    expect(state.formKey.errors).toEqual({ amount: INVALID_AMOUNT_TEXT });
+    expect(fake.sheetOptions).toEqual([]);
   });
 });
 
@@ -409,6 +465,150 @@ describe('a recorded payment', () => {
     record.resolve({ ok: true, data: null, msg: 'Paid' });
     await paying;
     expect(context.navigator.history.map((r) => r.kind)).toEqual(['page']);
+  });
+});
+
+describe('a charge whose record failed', () => {
+  const fault = { ok: false, status: 500, msg: 'Server error', fault: null } as const;
+  const refusal = { ok: false, status: 422, msg: 'Your card was declined.', fault: null } as const;
+
+  it.each<[string, PaymentRoad, () => Promise<ApiOutcome<unknown>>, boolean]>([
+    ['a checkout payment, no reply', 'hostedCheckout', async () => null, true],
+    ['a checkout payment, a refusal', 'hostedCheckout', async () => refusal, true],
+    ['a drop-in nonce, no reply', 'dropIn', async () => null, true],
+    ['a drop-in nonce, a fault of the service', 'dropIn', async () => fault, true],
+    ['a drop-in nonce, a refusal (nothing charged)', 'dropIn', async () => refusal, false],
+  ])('%s: kept is %s', async (_name, road, record, kept) => {
+    fill('1500.50');
+    fake.road = road;
+    fake.record = record;
+    await state.choosePayment();
+    expect(state.keptPayment !== null).toBe(kept);
+    if (kept) expect(toasts.current?.text).toContain(EVENT_PAYMENT_KEPT_TEXT);
+    expect(state.isPaying).toBe(false);
+  });
+
+  it('the next "Pay" sends only the same record again, without a new charge or sheet', async () => {
+    fill('1500.50');
+    fake.road = 'hostedCheckout';
+    fake.record = async () => null;
+    await state.choosePayment();
+    fake.record = async () => ({ ok: true, data: null, msg: 'Paid' });
+    const paying = state.choosePayment();
+    await flush();
+    expect(fake.keptQuestions).toEqual([
+      'Your payment of NGN 1500.50 is kept. Send it again, or drop it and pay another way?',
+    ]);
+    expect(fake.checkouts).toHaveLength(1);
+    expect(fake.sheetOptions).toHaveLength(1);
+    expect(fake.records).toHaveLength(2);
+    expect(JSON.stringify(groupEventPaymentBody(fake.records[1]!, 'tok'))).toBe(
+      '{"token":null,"amount":"1500.50","nonce":"","api_token":"tok","group_event_id":31,"group_id":7,' +
+        '"event_for":"group","payment_type":2,' +
+        '"payment_response":"{\\"status\\":\\"success\\",\\"success\\":true,\\"transaction_id\\":\\"4455\\",\\"tx_ref\\":\\"rave_x\\"}"}',
+    );
+    expect(state.keptPayment).toBeNull();
+    renderTopDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await paying;
+    await expect(pageResult).resolves.toBe(true);
+  });
+
+  it('a kept drop-in record goes again with its own nonce and token, even after a new token', async () => {
+    fill();
+    fake.record = async () => null;
+    await state.choosePayment();
+    state.clientToken = 'client-token-2';
+    fake.record = async () => ({ ok: true, data: null, msg: 'Paid' });
+    void state.choosePayment();
+    await flush();
+    expect(fake.tokenCalls).toBe(1);
+    expect(fake.dropIns).toHaveLength(1);
+    expect(fake.records[1]).toEqual(fake.records[0]);
+    expect(fake.records[1]).toMatchObject({
+      clientToken: 'client-token-1',
+      nonce: 'nonce-1',
+      paymentType: 1,
+    });
+  });
+
+  it('a changed amount asks, and sending again sends the amount paid', async () => {
+    fill('1500.50');
+    fake.road = 'hostedCheckout';
+    fake.record = async () => null;
+    await state.choosePayment();
+    state.amountController.text = '2000';
+    await state.choosePayment();
+    expect(fake.keptQuestions[0]).toBe(
+      'Your payment of NGN 1500.50 is kept, but the amount is now NGN 2000. Send the kept payment of NGN 1500.50 again, or drop it and pay NGN 2000 another way?',
+    );
+    expect(fake.records.map((r) => r.amount)).toEqual(['1500.50', '1500.50']);
+    expect(state.amountController.text).toBe('1500.50');
+  });
+
+  it('stays kept while the service refuses it; dropped, it is never sent again and the roads open', async () => {
+    fill();
+    fake.road = 'hostedCheckout';
+    fake.record = async () => null;
+    await state.choosePayment();
+    fake.record = async () => refusal;
+    await state.choosePayment();
+    expect(state.keptPayment).not.toBeNull();
+    expect(fake.records).toHaveLength(2);
+    fake.keptAnswer = undefined;
+    await state.choosePayment();
+    expect(fake.records).toHaveLength(2);
+    expect(fake.sheetOptions).toHaveLength(1);
+    fake.keptAnswer = 'drop';
+    fake.road = undefined;
+    await state.choosePayment();
+    expect(state.keptPayment).toBeNull();
+    expect(fake.sheetOptions).toHaveLength(2);
+    await state.choosePayment();
+    expect(fake.keptQuestions).toHaveLength(3);
+    expect(fake.records).toHaveLength(2);
+  });
+});
+
+describe('a wallet page left before the service confirmed its payment', () => {
+  beforeEach(async () => {
+    fill('700');
+    fake.road = 'wallet';
+    fake.wallet = async () => ({ kind: 'notPaid', transactionId: 88 });
+    await state.choosePayment();
+    expect(state.heldWallet).toBe(88);
+    fake.sheetOptions = [];
+  });
+
+  it('paid: the next "Pay" asks the service first and shows the payment recorded, with no new charge', async () => {
+    fake.status = async () => ({ ok: true, data: null, msg: 'Payment completed successfully.' });
+    const paying = state.choosePayment();
+    await flush();
+    expect(fake.statusChecks).toEqual([{ transactionId: 88, eventFor: 'group' }]);
+    expect(fake.sheetOptions).toEqual([]);
+    expect(fake.wallets).toHaveLength(1);
+    renderTopDialog();
+    expect(screen.getByText(MSG_PAYMENT_SUCCESS)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await paying;
+    await expect(pageResult).resolves.toBe(true);
+    expect(state.heldWallet).toBeNull();
+  });
+
+  it('not paid: the roads are offered as before', async () => {
+    fake.road = undefined;
+    await state.choosePayment();
+    expect(fake.statusChecks).toHaveLength(1);
+    expect(fake.sheetOptions).toHaveLength(1);
+  });
+
+  it('no reply to the check: nothing starts', async () => {
+    fake.status = async () => null;
+    await state.choosePayment();
+    expect(fake.statusChecks).toHaveLength(1);
+    expect(fake.sheetOptions).toEqual([]);
+    expect(state.isLoading).toBe(false);
+    expect(state.isPaying).toBe(false);
   });
 });
 

@@ -6,16 +6,27 @@
 //
 // One payment at a time: while a road runs (from the tap on "Pay" to the end of its last request),
 // further taps on "Pay" and on the sheet's logos are ignored, so that nothing is charged twice.
+//
+// A charge is never lost: when a hosted checkout has charged, or a drop-in nonce may have been
+// charged (the record got no reply, or a fault of the service), and the record fails, the page
+// keeps the payment (its road, response, nonce, token and amount). The next "Pay" then asks whether
+// to send that record again, without a new charge, or to drop it and pay another way. A wallet
+// transaction whose page was left before the service confirmed it is held: the next "Pay" first
+// asks the service about it, and a paid one is shown as recorded (the service records wallet
+// payments itself) without a new charge.
 
 import type { ReactNode } from 'react';
 import type { ApiOutcome } from '../api/endpoint';
+import type { WalletTransactionId } from '../api/payments';
 import { CommunFun } from '../Componants/CommunFun';
 import { SizeConfig } from '../Config/SizeConfig';
 import { errorMessage, print } from '../Helpers/debug';
-import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
+import { State, statefulView, TextEditingController, type BuildContext } from '../toolkit';
 import { CardPaymentPopView, PaymentAlert } from './CardPaymentPopView';
 import { cardPaymentServices, type CardPaymentServices, type PaymentRoad } from './cardPaymentServices';
+import { INVALID_AMOUNT_TEXT, isPaymentAmount } from './payments/amount';
 import { PaymentGuard } from './payments/guard';
+import { showOwnDialog } from './payments/ownRoute';
 import { FormKey } from './signInParts';
 
 /** The route's result: true after a recorded payment and its success alert, else nothing. */
@@ -45,9 +56,38 @@ export const CARD_PAYMENT_FIELDS = [
 
 export type CardPaymentField = (typeof CARD_PAYMENT_FIELDS)[number]['name'];
 
-/** A field's only check: not empty; its message names the field's word. */
+/** The check of the other fields: not empty; its message names the field's word. */
 export function notEmpty(word: string): (text: string) => string | null {
   return (text) => (text === '' ? `Please Enter ${word}` : null);
+}
+
+/** The amount's check: not empty, then an amount of naira with at most two decimals. */
+export function amountField(text: string): string | null {
+  if (text === '') return 'Please Enter amount';
+  return isPaymentAmount(text) ? null : INVALID_AMOUNT_TEXT;
+}
+
+/** A drop-in or checkout payment whose record the service has not taken yet. */
+export interface KeptEventPayment {
+  readonly paymentType: 1 | 2;
+  readonly paymentResponse: unknown;
+  readonly nonce: string;
+  /** The amount as typed when it was paid. */
+  readonly amount: string;
+  /** The client token the record was first sent with. */
+  readonly clientToken: string | null;
+}
+
+/** Told after a record that failed while its payment is kept. */
+export const EVENT_PAYMENT_KEPT_TEXT =
+  'Your payment is kept: press Pay again to send it again or to drop it.';
+
+/** The question asked at "Pay" while a payment is kept; it names a changed amount. */
+export function keptEventPaymentQuestion(kept: KeptEventPayment, amount: string): string {
+  const paid = `NGN ${kept.amount.trim()}`;
+  if (amount.trim() === kept.amount.trim())
+    return `Your payment of ${paid} is kept. Send it again, or drop it and pay another way?`;
+  return `Your payment of ${paid} is kept, but the amount is now NGN ${amount.trim()}. Send the kept payment of ${paid} again, or drop it and pay NGN ${amount.trim()} another way?`;
 }
 
 /** The `EventFor` value of the event. */
@@ -67,8 +107,12 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
 
   /** One payment at a time: the road chosen runs under it, from the sheet to its last request. */
   readonly paymentGuard = new PaymentGuard();
-  /** True while the gateway sheet is open. */
+  /** True from "Pay" until the road is chosen (the sheet, the question about a kept payment). */
   private choosing = false;
+  /** A payment taken whose record failed: the next "Pay" offers to send it again or to drop it. */
+  keptPayment: KeptEventPayment | null = null;
+  /** A wallet transaction whose page was left before its confirmation, asked about at the next "Pay". */
+  heldWallet: WalletTransactionId | null = null;
 
   constructor(private readonly services: CardPaymentServices = cardPaymentServices) {
     super();
@@ -79,7 +123,8 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
       holderName: this.holderNameController,
     };
     for (const field of CARD_PAYMENT_FIELDS) {
-      this.formKey.register(field.name, controllers[field.name], notEmpty(field.word));
+      const check = field.name === 'amount' ? amountField : notEmpty(field.word);
+      this.formKey.register(field.name, controllers[field.name], check);
     }
   }
 
@@ -121,6 +166,8 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
     this.choosing = true;
     let road: PaymentRoad | undefined;
     try {
+      if (this.heldWallet !== null && (await this.settleHeldWallet())) return;
+      if (this.keptPayment !== null && (await this.settleKeptPayment())) return;
       road = await this.getPaymentOption();
     } finally {
       this.choosing = false;
@@ -135,6 +182,55 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
         if (this.mounted) this.setLoading(false);
       }
     });
+  }
+
+  /**
+   * Asks the service about a held wallet transaction. True when that ends this press: paid (the
+   * success alert follows), or no reply; false when it is not paid and the press goes on.
+   */
+  private async settleHeldWallet(): Promise<boolean> {
+    const held = this.heldWallet;
+    if (held === null) return false;
+    this.setLoading(true);
+    const outcome = await this.services.checkPaymentStatus(this.context, held, this.eventFor).finally(() => {
+      if (this.mounted) this.setLoading(false);
+    });
+    if (!this.mounted || outcome === null) return true;
+    if (!outcome.ok) return false;
+    this.heldWallet = null;
+    await this.showAlert();
+    return true;
+  }
+
+  /**
+   * While a payment is kept, asks whether to send its record again or to drop it. True when that
+   * ends this press (sent, or the question closed); false when the payment was dropped, or none was
+   * kept, and the roads are offered.
+   */
+  private async settleKeptPayment(): Promise<boolean> {
+    const kept = this.keptPayment;
+    if (kept === null) return false;
+    const choice = await this.services.askKeptPayment(
+      this.context,
+      keptEventPaymentQuestion(kept, this.amountController.text),
+    );
+    if (!this.mounted || choice === undefined) return true;
+    if (choice === 'drop') {
+      this.keptPayment = null;
+      return false;
+    }
+    this.setState(() => {
+      this.amountController.text = kept.amount;
+    });
+    await this.paymentGuard.run(async () => {
+      try {
+        await this.recordPayment(kept);
+      } catch (error) {
+        print(`event payment: ${errorMessage(error)}`);
+        if (this.mounted) this.setLoading(false);
+      }
+    });
+    return true;
   }
 
   /** The gateway sheet (with its "Cancel"); the road of the logo tapped, or nothing when it was closed. */
@@ -202,25 +298,54 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
   // ---- recording a drop-in or checkout payment ----
 
   async paymentAPICALl(paymentResponse: unknown, paymentType: 1 | 2, nonce: string): Promise<void> {
+    await this.recordPayment({
+      paymentType,
+      paymentResponse,
+      nonce,
+      amount: this.amountController.text,
+      clientToken: this.clientToken,
+    });
+  }
+
+  /**
+   * Sends the record of a payment. On success the kept payment, if any, is gone. On a failure the
+   * payment is kept when money may have been taken: always after a hosted checkout, which charged
+   * before; for a drop-in nonce, which this request charges, when no reply came or the service
+   * failed (a refusal charged nothing). A kept payment sent again stays kept until it is recorded
+   * or dropped.
+   */
+  private async recordPayment(payment: KeptEventPayment): Promise<void> {
     this.setLoading(true);
-    let outcome: ApiOutcome<unknown>;
+    let outcome: ApiOutcome<unknown> = null;
     try {
       outcome = await this.services.groupEventPayment(this.context, {
-        clientToken: this.clientToken,
-        amount: this.amountController.text,
-        nonce,
+        clientToken: payment.clientToken,
+        amount: payment.amount,
+        nonce: payment.nonce,
         groupEventId: this.widget.eventId,
         groupId: this.widget.groupId,
         eventFor: this.eventFor,
-        paymentType,
-        paymentResponse,
+        paymentType: payment.paymentType,
+        paymentResponse: payment.paymentResponse,
       });
+    } catch (error) {
+      print(`group-event-payment: ${errorMessage(error)}`);
     } finally {
       if (this.mounted) this.setLoading(false);
     }
-    if (outcome === null || !this.mounted) return;
-    if (outcome.ok) await this.showAlert();
-    else CommunFun.showToast(this.context, outcome.msg ?? '');
+    if (outcome?.ok) {
+      this.keptPayment = null;
+      if (this.mounted) await this.showAlert();
+      return;
+    }
+    const refused =
+      outcome !== null && outcome.status !== null && outcome.status >= 400 && outcome.status < 500;
+    const keep = payment === this.keptPayment || payment.paymentType === 2 || !refused;
+    if (keep) this.keptPayment = payment;
+    if (!this.mounted) return;
+    const msg = outcome?.msg ?? '';
+    if (keep) CommunFun.showToast(this.context, `${msg} ${EVENT_PAYMENT_KEPT_TEXT}`.trim());
+    else if (outcome !== null) CommunFun.showToast(this.context, msg);
   }
 
   // ---- the wallet road ----
@@ -244,6 +369,7 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
         if (this.mounted) this.setLoading(loading);
       },
     );
+    if (outcome.kind === 'notPaid') this.heldWallet = outcome.transactionId;
     if (outcome.kind === 'paid' && this.mounted) await this.showAlert();
   }
 
@@ -254,8 +380,8 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
    * closes with true: the payment is recorded and the event page must reload to show it.
    */
   async showAlert(): Promise<void> {
-    await showDialog(this.context, (dialog) => (
-      <PaymentAlert title="Alert" text={MSG_PAYMENT_SUCCESS} onOk={() => dialog.navigator.pop()} />
+    await showOwnDialog(this.context, (close) => (
+      <PaymentAlert title="Alert" text={MSG_PAYMENT_SUCCESS} onOk={() => close()} />
     ));
     this.closePage(true);
   }

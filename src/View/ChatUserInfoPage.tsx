@@ -37,6 +37,14 @@ export type ChatUserInfoResult = true | undefined;
 export const REPORT_TEXT =
   'The last 4 messages from this contact will be forwarded to Quenmira.this user will not be notified.';
 
+/**
+ * A fund target as stored, never rounded: at least one fraction digit (5000 as "5000.0"), otherwise
+ * every digit it has (1234.56 as "1234.56").
+ */
+export function fundTargetText(target: number): string {
+  return Number.isInteger(target) ? target.toFixed(1) : String(target);
+}
+
 /** "3/14/2024 5:07 PM" for "2024-03-14 17:07:00"; "" for a text that is not a date-time. */
 export function infoTime(text: string | null): string {
   if (text === null) return '';
@@ -352,7 +360,7 @@ export class ChatUserInfoPageState extends State<ChatUserInfoPageProps> {
               name: event.eventName ?? '',
               purpose: event.eventPurpose ?? '',
               banner: event.eventImage === null || event.eventImage === '' ? null : event.eventImage,
-              fundTarget: event.eventFundTarget === null ? '' : event.eventFundTarget.toFixed(1),
+              fundTarget: event.eventFundTarget === null ? '' : fundTargetText(event.eventFundTarget),
               endDate: event.eventEndDate ?? '',
               bankName: event.eventBankName ?? '',
               bankAccount: event.eventBankAccount ?? '',

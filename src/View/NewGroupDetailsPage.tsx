@@ -4,15 +4,18 @@
 // chosen in the gateway sheet; every road ends in the create request. With payments off the group
 // is created at once.
 //
-// One payment at a time: while a payment step or the create request after it runs, the picker's
-// "Continue" and the gateway sheet's logos ignore taps. A payment is never lost: when the create
-// request fails after a payment, the payment is kept and the next press of the create button (or of
-// "Continue") sends only the create request with it. The wallet transaction id travels only with
-// the wallet's payment type.
+// One payment at a time: from a press of the create button or of "Continue" until the picker or the
+// sheet is up, and while a payment step or the create request after it runs, further presses start
+// nothing and the gateway sheet's logos ignore taps. A payment is never lost: when the create
+// request fails after a payment, the payment is kept, and the next press of the create button (or
+// of "Continue") asks whether to send only the create request with it or to drop it and choose
+// again. A wallet transaction whose page was left before the service confirmed it is held: the next
+// press first asks the service about it, and a paid one creates the group without a new charge.
+// The id of a wallet transaction opened on this form travels with the create on every road.
 
 import type { ReactNode } from 'react';
 import { createChatGroup, updateChatGroup } from '../api/groups';
-import { groupPayment, pricingPlanList, type WalletTransactionId } from '../api/payments';
+import { checkPaymentStatus, groupPayment, pricingPlanList, type WalletTransactionId } from '../api/payments';
 import { bankCode, bankName, gatewayBankList, type BankEntry } from '../api/gatewayBanks';
 import { CommunFun } from '../Componants/CommunFun';
 import { getImageFromSource } from '../Componants/media';
@@ -30,6 +33,7 @@ import { NewGroupDetailsView, type MemberChip } from './NewGroupDetailsPageView'
 import { getPaymentToken, openDropIn } from './payments/dropInRoad';
 import { showGatewaySheet, type PaymentRoad } from './payments/gatewaySheet';
 import { PaymentGuard } from './payments/guard';
+import { askKeptPayment } from './payments/keptPayment';
 import { runHostedCheckout } from './payments/hostedCheckout';
 import { showMessageAlert } from './payments/messageAlert';
 import { runWalletRoad } from './payments/walletRoad';
@@ -70,7 +74,19 @@ export function categoriesOf(text: string | null): CategoryList[] {
 }
 
 /** The text shown when a group could not be created after its payment. */
-export const PAYMENT_KEPT_TEXT = 'Your payment is kept: press the button again to create the group.';
+export const PAYMENT_KEPT_TEXT =
+  'Your payment is kept: press the button again to create the group with it, or to drop it.';
+
+/** The question asked at the create button or "Continue" while a payment is kept. */
+export const PAYMENT_KEPT_QUESTION =
+  'Your payment is kept. Send it again to create the group, or drop it and choose a plan and a payment again?';
+
+/** A wallet transaction whose page was left before the service confirmed it. */
+export interface HeldWalletTransaction {
+  readonly transactionId: WalletTransactionId;
+  /** The plan it was opened for. */
+  readonly plan: PricingList | null;
+}
 
 /** A payment made for a group that the service has not created yet. */
 export interface KeptPayment {
@@ -134,6 +150,12 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
   readonly payment = new PaymentGuard();
   /** A payment whose group was not created: the next create sends it again, without paying. */
   keptPayment: KeptPayment | null = null;
+  /** A wallet transaction left unconfirmed: asked about before anything else at the next press. */
+  heldWallet: HeldWalletTransaction | null = null;
+  /** True from a press of the create button or "Continue" until its picker, sheet or road is up. */
+  private choosing = false;
+  /** True while the plan picker is open. */
+  private pickerOpen = false;
 
   /** The sheet of the photo sources, while it is open. */
   private photoSheet: Promise<unknown> | null = null;
@@ -241,8 +263,14 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
     if (outcome !== null) CommunFun.showToast(this.context, outcome.msg ?? '');
   }
 
+  /** True while a press is being answered or a payment runs: presses then start nothing. */
+  get isPaying(): boolean {
+    return this.choosing || this.payment.busy;
+  }
+
   /** The create button with payments on: the form, the bank, then the plan picker. */
   async openSubList(): Promise<void> {
+    if (this.isPaying || this.pickerOpen) return;
     if (!this.formKey.validate()) {
       this.setState();
       return;
@@ -251,35 +279,85 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
       CommunFun.showToast(this.context, 'Please select bank');
       return;
     }
-    if (this.keptPayment !== null) {
-      await this.retryKeptPayment();
-      return;
+    this.choosing = true;
+    try {
+      if (await this.settleEarlierPayments()) return;
+    } finally {
+      this.choosing = false;
     }
-    await showDialog(
-      this.context,
-      () => <SubcriptonList plans={this.plans} onSelected={(plan) => void this.onPlanSelected(plan)} />,
-      { barrierDismissible: false },
-    );
+    if (!this.mounted) return;
+    this.pickerOpen = true;
+    try {
+      await showDialog(
+        this.context,
+        () => <SubcriptonList plans={this.plans} onSelected={(plan) => void this.onPlanSelected(plan)} />,
+        { barrierDismissible: false },
+      );
+    } finally {
+      this.pickerOpen = false;
+    }
   }
 
   /** The picker's "Continue". */
   async onPlanSelected(plan: PricingList): Promise<void> {
-    if (this.payment.busy) return;
-    if (this.keptPayment !== null) {
-      await this.retryKeptPayment();
-      return;
-    }
-    this.setState(() => {
-      this.selectedPlan = plan;
-    });
-    if ((plan.cost ?? 0) < 1) {
-      await this.payment.run(async () => {
-        this.context.navigator.pop();
-        await this.createGroup('', '');
+    if (this.isPaying) return;
+    this.choosing = true;
+    try {
+      if (await this.settleEarlierPayments()) return;
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.selectedPlan = plan;
       });
-      return;
+      if ((plan.cost ?? 0) < 1) {
+        await this.payment.run(async () => {
+          this.context.navigator.pop();
+          await this.createGroup('', '');
+        });
+        return;
+      }
+      await this.choosePayment();
+    } finally {
+      this.choosing = false;
     }
-    await this.choosePayment();
+  }
+
+  /**
+   * What an earlier attempt on this form left, settled before any new payment: a held wallet
+   * transaction is asked about first (paid: the group is created with it); then a kept payment
+   * offers to be sent again or dropped. True when that ends this press; false when the press goes
+   * on to the picker or the roads.
+   */
+  private async settleEarlierPayments(): Promise<boolean> {
+    const held = this.heldWallet;
+    if (held !== null) {
+      this.setLoading(true);
+      const outcome = await checkPaymentStatus(this.context, held.transactionId, '').finally(() =>
+        this.setLoading(false),
+      );
+      if (!this.mounted || outcome === null) return true;
+      if (outcome.ok) {
+        this.heldWallet = null;
+        await this.payment.run(async () => {
+          this.setState(() => {
+            this.selectedPlan = held.plan;
+          });
+          await this.createGroup('', 3, held.transactionId);
+        });
+        return true;
+      }
+    }
+    const kept = this.keptPayment;
+    if (kept === null) return false;
+    const choice = await askKeptPayment(this.context, PAYMENT_KEPT_QUESTION);
+    if (!this.mounted || choice === undefined) return true;
+    if (choice === 'drop') {
+      this.keptPayment = null;
+      if (kept.paymentType === 3 && this.walletTransactionId === kept.transactionId)
+        this.walletTransactionId = null;
+      return false;
+    }
+    await this.retryKeptPayment();
+    return true;
   }
 
   /** Validates the form again and shows the gateway sheet above the picker. */
@@ -383,7 +461,9 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
         this.walletTransactionId = transactionId;
       },
     );
-    if (outcome.kind === 'paid' && this.mounted) await this.createGroup('', 3);
+    if (outcome.kind === 'notPaid')
+      this.heldWallet = { transactionId: outcome.transactionId, plan: this.selectedPlan };
+    if (outcome.kind === 'paid' && this.mounted) await this.createGroup('', 3, outcome.transactionId);
   }
 
   /** The message alert; its "OK" closes the alert and the route below it. */
@@ -399,7 +479,7 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
       this.setState(() => {
         this.selectedPlan = kept.plan;
       });
-      await this.createGroup(kept.paymentResponse, kept.paymentType);
+      await this.createGroup(kept.paymentResponse, kept.paymentType, kept.transactionId);
     });
   }
 
@@ -448,13 +528,19 @@ export class NewGroupDetailsPageState extends State<NewGroupDetailsPageProps> {
     else void this.createGroup('', '');
   }
 
-  async createGroup(paymentResponse: unknown, paymentType: number | string): Promise<void> {
+  /**
+   * "create-chat-group". `transactionId` is the wallet transaction sent with it: by default the one
+   * opened on this form, if any, on every road.
+   */
+  async createGroup(
+    paymentResponse: unknown,
+    paymentType: number | string,
+    transactionId: WalletTransactionId | '' = this.walletTransactionId ?? '',
+  ): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
     });
     const paid = paymentType === 1 || paymentType === 2 || paymentType === 3;
-    const transactionId =
-      paymentType === 3 ? (this.keptPayment?.transactionId ?? this.walletTransactionId ?? '') : '';
     const keep = (): void => {
       if (!paid) return;
       this.keptPayment = { paymentResponse, paymentType, plan: this.selectedPlan, transactionId };

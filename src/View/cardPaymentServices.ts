@@ -1,11 +1,13 @@
 // What the event payment page uses of the shared payment roads: the gateway sheet, the drop-in road
 // (client token and sheet), the hosted checkout, the record of a drop-in or checkout payment
-// ("group-event-payment"), the wallet road and the message alert. The page gets them as one object,
-// so that its tests can run every road without the gateways.
+// ("group-event-payment"), the wallet road and its status check, the message alert and the question
+// about a kept payment. The page gets them as one object, so that its tests can run every road
+// without the gateways.
 
-import { groupEventPayment } from '../api/payments';
+import { checkPaymentStatus, groupEventPayment } from '../api/payments';
 import { getPaymentToken, openDropIn } from './payments/dropInRoad';
 import { showGatewaySheet } from './payments/gatewaySheet';
+import { askKeptPayment } from './payments/keptPayment';
 import { runHostedCheckout } from './payments/hostedCheckout';
 import { showMessageAlert } from './payments/messageAlert';
 import { runWalletRoad } from './payments/walletRoad';
@@ -13,6 +15,7 @@ import { runWalletRoad } from './payments/walletRoad';
 export type { EventPaymentFields, PaymentToken } from '../api/payments';
 export type { DropInOutcome, HeldDropInToken } from './payments/dropInRoad';
 export type { GatewaySheetOptions, PaymentRoad } from './payments/gatewaySheet';
+export type { KeptPaymentChoice } from './payments/keptPayment';
 export type { ChargeResponse, HostedCheckoutRequest } from './payments/hostedCheckout';
 export type { WalletOutcome, WalletRoadRequest } from './payments/walletRoad';
 
@@ -23,8 +26,12 @@ export interface CardPaymentServices {
   runHostedCheckout: typeof runHostedCheckout;
   groupEventPayment: typeof groupEventPayment;
   runWalletRoad: typeof runWalletRoad;
+  /** Asks the service whether a wallet transaction is paid. */
+  checkPaymentStatus: typeof checkPaymentStatus;
   /** A message alert whose "OK" closes it and then the route below it. */
   showMessageAlert: typeof showMessageAlert;
+  /** Asks whether to send a kept payment again or to drop it. */
+  askKeptPayment: typeof askKeptPayment;
 }
 
 /** The roads as the app runs them. */
@@ -35,5 +42,7 @@ export const cardPaymentServices: CardPaymentServices = {
   runHostedCheckout,
   groupEventPayment,
   runWalletRoad,
+  checkPaymentStatus,
   showMessageAlert,
+  askKeptPayment,
 };

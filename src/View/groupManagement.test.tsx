@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
 import { GroupData, GroupEventList, GroupMemberList } from '../Modal/GroupDetails';
@@ -22,6 +22,7 @@ import {
 import {
   ChatUserInfoPageState,
   eventCardJson,
+  fundTargetText,
   infoTime,
   isGroupAdmin,
   userEntries,
@@ -155,6 +156,17 @@ describe('the information page', () => {
     ).toEqual(shown ? ['View chidi ', 'Message chidi ', 'Remove chidi '] : ['View chidi ', 'Message chidi ']);
   });
 
+  it.each([
+    [5000, '5000.0'],
+    [0, '0.0'],
+    [1234.56, '1234.56'],
+    [1234.5, '1234.5'],
+    [0.05, '0.05'],
+    [99999999.99, '99999999.99'],
+  ])('a fund target of %d shows as %s, never rounded', (target, text) => {
+    expect(fundTargetText(target)).toBe(text);
+  });
+
   it('writes the created time in the US form', () => {
     expect(infoTime('2024-03-14 17:07:00')).toBe('3/14/2024 5:07 PM');
     expect(infoTime('2024-03-14 00:05:00')).toBe('3/14/2024 12:05 AM');
@@ -184,6 +196,32 @@ describe('the information page', () => {
     expect(userEntries(user)).toEqual([
       { heading: 'Experience', icon: 'business', rows: [{ title: 'Dev', subtitle: ' \n \n \n2020 -  now' }] },
     ]);
+  });
+
+  it("shows each event's fund target as stored", async () => {
+    reply = async (endpoint) =>
+      endpoint === 'get-group-details'
+        ? {
+            status: 200,
+            msg: 'ok',
+            data: {
+              group_id: 5,
+              group_name: 'Fund',
+              group_member_list: [],
+              group_event_list: [
+                { grp_event_id: 1, event_name: 'Lights', event_fund_target: 1234.56 },
+                { grp_event_id: 2, event_name: 'Roads', event_fund_target: 5000 },
+              ],
+            },
+          }
+        : { status: 200, msg: 'ok', data: null };
+    const state = mountState(new ChatUserInfoPageState(), { targetId: 5, isGroup: true }, context);
+    await flush();
+    await flush();
+    render(<TestContextProvider context={context}>{state.build(context)}</TestContextProvider>);
+    for (const name of ['Lights', 'Roads']) fireEvent.click(screen.getByText(name));
+    expect(screen.getByText('1234.56')).toBeTruthy();
+    expect(screen.getByText('5000.0')).toBeTruthy();
   });
 
   it('a failed first load keeps a close control, which closes with true', async () => {

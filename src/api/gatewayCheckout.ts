@@ -23,6 +23,11 @@ export interface HostedPaymentRequest {
   readonly customer: { readonly name: string; readonly phoneNumber: string; readonly email: string };
   readonly title: string;
   readonly isTestMode: boolean;
+  /**
+   * The signed-in payer's user id, sent in the request's "meta" as "consumer_id": the gateway keeps
+   * it with the transaction, so that the service takes the payment only from the user who made it.
+   */
+  readonly payerId: number | null;
 }
 
 /** The body of the payment request. */
@@ -39,6 +44,7 @@ export function paymentLinkBody(request: HostedPaymentRequest): Record<string, u
       name: request.customer.name,
     },
     customizations: { title: request.title },
+    ...(request.payerId === null ? {} : { meta: { consumer_id: request.payerId } }),
   };
 }
 

@@ -84,7 +84,7 @@ export function verifyPlanPayment(store: Store, user: UserRow, body: JsonObject)
   const type = body['payment_type'];
   let result: LedgerResult;
   if (type === 1) result = store.payments.useCharge(user.id, body['payment_response'], cost);
-  else if (type === 2) result = store.payments.useHosted(body['payment_response'], cost);
+  else if (type === 2) result = store.payments.useHosted(user.id, body['payment_response'], cost);
   else if (type === 3) result = store.payments.useWallet(user.id, body['transaction_id'], cost);
   else return fail(422, 'This plan must be paid for.');
   return result.ok ? null : fail(422, result.msg);

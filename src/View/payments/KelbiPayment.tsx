@@ -10,8 +10,9 @@ import Button from '@mui/material/Button';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { checkPaymentStatus, type WalletTransactionId } from '../../api/payments';
 import { appConfig } from '../../Config/AppConfig';
-import { AlertDialog, AppBar, Scaffold, showDialog, State, statefulView } from '../../toolkit';
+import { AlertDialog, AppBar, Scaffold, State, statefulView } from '../../toolkit';
 import { Colours } from '../../Values/Colours';
+import { showOwnDialog } from './ownRoute';
 
 /** The keys the page reads from its data. */
 export interface WebViewTestData {
@@ -107,13 +108,13 @@ export class WebViewTestState extends State<WebViewTestProps> {
    * stopped, so a page left open could only lose it.
    */
   async showAlert(message: string): Promise<void> {
-    await showDialog<boolean>(
+    await showOwnDialog<boolean>(
       this.context,
-      (dialog) => (
+      (close) => (
         <AlertDialog
           title="Alert"
           content={message}
-          actions={<Button onClick={() => dialog.navigator.pop(true)}>OK</Button>}
+          actions={<Button onClick={() => close(true)}>OK</Button>}
         />
       ),
       { barrierDismissible: false },

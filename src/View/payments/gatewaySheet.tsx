@@ -1,13 +1,15 @@
 // The gateway sheet: a modal sheet from the bottom with the three roads' logos one under the other
 // (the drop-in's, the hosted checkout's, the wallet's), divided by lines; a tap on a logo closes the
 // sheet and names its road. The plan's sheet has a message area 180 high and no actions; the event's
-// 200 high with a "Cancel" action. While a payment runs (`isBusy`), taps on the logos are ignored.
+// 200 high with a "Cancel" action. While a payment runs (`isBusy`), taps on the logos are ignored;
+// a tap closes only the sheet, once.
 
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
-import { showModalBottomSheet, type BuildContext } from '../../toolkit';
+import type { BuildContext } from '../../toolkit';
 import { asset } from '../../Values/assets';
+import { showOwnSheet } from './ownRoute';
 
 export type PaymentRoad = 'dropIn' | 'hostedCheckout' | 'wallet';
 
@@ -73,14 +75,14 @@ export function showGatewaySheet(
   context: BuildContext,
   options: GatewaySheetOptions,
 ): Promise<PaymentRoad | undefined> {
-  return showModalBottomSheet<PaymentRoad>(context, (sheet) => (
+  return showOwnSheet<PaymentRoad>(context, (close) => (
     <GatewaySheetView
       height={options.height}
       withCancel={options.withCancel}
       onRoad={(road) => {
-        if (!options.isBusy()) sheet.navigator.pop(road);
+        if (!options.isBusy()) close(road);
       }}
-      onCancel={() => sheet.navigator.pop()}
+      onCancel={() => close()}
     />
   ));
 }

@@ -14,18 +14,19 @@ import { hostedPaymentLink, type HostedPaymentRequest } from '../../api/gatewayC
 import { CommunFun } from '../../Componants/CommunFun';
 import { appConfig } from '../../Config/AppConfig';
 import { ServiceSettings } from '../../Helpers/ServiceSettings';
+import { Session } from '../../Helpers/Session';
 import { platform } from '../../platform';
 import {
   AlertDialog,
   AppBar,
   pageRoute,
   Scaffold,
-  showDialog,
   State,
   statefulView,
   type BuildContext,
 } from '../../toolkit';
 import { Colours } from '../../Values/Colours';
+import { closeOwnRoute, showOwnDialog } from './ownRoute';
 import { PAYMENT_CURRENCY, type PaymentCustomer } from './types';
 
 /** The gateway's charge response for a payment it reports successful, in this key order. */
@@ -63,6 +64,7 @@ export function hostedPaymentRequest(
   publicKey: string,
   txRef: string,
   redirectUrl: string,
+  payerId: number | null = null,
 ): HostedPaymentRequest {
   return {
     publicKey,
@@ -78,6 +80,7 @@ export function hostedPaymentRequest(
     },
     title: CHECKOUT_TITLE,
     isTestMode: false,
+    payerId,
   };
 }
 
@@ -102,29 +105,43 @@ export class HostedCheckoutPageState extends State<HostedCheckoutPageProps> {
   /** True from "CONTINUE" until the gateway's page has ended. */
   running = false;
 
-  /** The confirmation, then the payment page. */
+  /**
+   * The confirmation, then the payment page. The page counts as running from the press on, so that
+   * a second press before the confirmation is drawn shows no second one.
+   */
   async pay(): Promise<void> {
     if (this.running) return;
+    this.running = true;
+    this.setState();
     const { amount } = this.widget.request;
-    const go = await showDialog<boolean>(this.context, (dialog) => (
+    const go = await showOwnDialog<boolean>(this.context, (close) => (
       <AlertDialog
         content={`You will be charged a total of ${PAYMENT_CURRENCY} ${amount}. Do you wish to continue? `}
         actions={
           <>
-            <Button onClick={() => dialog.navigator.pop(false)}>CANCEL</Button>
-            <Button onClick={() => dialog.navigator.pop(true)}>CONTINUE</Button>
+            <Button onClick={() => close(false)}>CANCEL</Button>
+            <Button onClick={() => close(true)}>CONTINUE</Button>
           </>
         }
       />
     ));
-    if (go !== true || !this.mounted) return;
-    this.setState(() => {
-      this.running = true;
-    });
+    if (!this.mounted) return;
+    if (go !== true) {
+      this.setState(() => {
+        this.running = false;
+      });
+      return;
+    }
     const charge = await this.runPaymentPage();
     if (!this.mounted) return;
     this.running = false;
-    this.context.navigator.pop<ChargeResponse | null>(charge);
+    closeOwnRoute<ChargeResponse | null>(this.context, this.context.route, charge);
+  }
+
+  /** The payment icon: leaves the checkout with nothing, when its page is on top. */
+  leave(): void {
+    const route = this.context.route;
+    if (route === undefined || route.isCurrent) this.context.navigator.pop();
   }
 
   private async runPaymentPage(): Promise<ChargeResponse | null> {
@@ -148,7 +165,7 @@ export class HostedCheckoutPageState extends State<HostedCheckoutPageProps> {
       <HostedCheckoutView
         amount={this.widget.request.amount}
         running={this.running}
-        onLeave={() => this.context.navigator.pop()}
+        onLeave={() => this.leave()}
         onPay={() => void this.pay()}
       />
     );
@@ -200,6 +217,15 @@ export const HostedCheckoutPage = statefulView<HostedCheckoutPageProps, HostedCh
   'HostedCheckoutPage',
 );
 
+/** The signed-in user's id, or null when none can be read. */
+async function payerIdOf(): Promise<number | null> {
+  try {
+    return (await Session.user())?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Runs the hosted checkout: the charge response of a payment the gateway reports successful, or
  * null (cancelled, failed, or left). A new reference is made for every attempt.
@@ -210,7 +236,13 @@ export async function runHostedCheckout(
   now: () => Date = () => new Date(),
 ): Promise<ChargeResponse | null> {
   const publicKey = (await ServiceSettings.gatewayKeys()).publicKey ?? '';
-  const start = hostedPaymentRequest(request, publicKey, txRefAt(now()), appConfig().paymentRedirectUrl);
+  const start = hostedPaymentRequest(
+    request,
+    publicKey,
+    txRefAt(now()),
+    appConfig().paymentRedirectUrl,
+    await payerIdOf(),
+  );
   const result = await context.navigator.push(
     pageRoute<ChargeResponse | null>(() => <HostedCheckoutPage request={start} />),
   );

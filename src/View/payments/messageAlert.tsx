@@ -1,21 +1,21 @@
 // The message alert of the payment roads ("No Response!" after a checkout that gave nothing): a
 // dialog that a tap outside does not close, the text in a box 50 high, and "OK", which closes the
-// alert and then the route below it.
+// alert and then the route below it (once, however often it is pressed).
 
 import Button from '@mui/material/Button';
-import { AlertDialog, showDialog, type BuildContext } from '../../toolkit';
+import { AlertDialog, type BuildContext } from '../../toolkit';
+import { showOwnDialog } from './ownRoute';
 
 export async function showMessageAlert(context: BuildContext, text: string): Promise<void> {
-  await showDialog(
+  await showOwnDialog(
     context,
-    (dialog) => (
+    (close) => (
       <AlertDialog
         content={<div style={{ height: 50, display: 'flex', alignItems: 'center' }}>{text}</div>}
         actions={
           <Button
             onClick={() => {
-              dialog.navigator.pop();
-              dialog.navigator.pop();
+              if (close()) context.navigator.pop();
             }}
           >
             OK

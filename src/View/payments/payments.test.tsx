@@ -1,3 +1,4 @@
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentLinkBody } from '../../api/gatewayCheckout';
 import { createGroupBody } from '../../api/groups';
@@ -14,12 +15,26 @@ import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform }
 import { returnMessageHref } from '../../platform/payments/checkoutFrame';
 import { returnQueryOf } from '../../platform/payments/types';
 import { pageRoute, toasts, type Route } from '../../toolkit';
-import { createTestContext, mountState, type TestContext } from '../../toolkit/testing';
-import { NewGroupDetailsPageState, type NewGroupDetailsPageProps } from '../NewGroupDetailsPage';
+import { createTestContext, mountState, TestContextProvider, type TestContext } from '../../toolkit/testing';
+import {
+  NewGroupDetailsPageState,
+  PAYMENT_KEPT_QUESTION,
+  type NewGroupDetailsPageProps,
+} from '../NewGroupDetailsPage';
 import { dropInRequest } from './dropInRoad';
 import { PaymentGuard } from './guard';
-import { chargeResponseOf, hostedPaymentRequest, txRefAt, type ChargeResponse } from './hostedCheckout';
+import { DROP_LABEL, RESEND_LABEL } from './keptPayment';
+import { showGatewaySheet } from './gatewaySheet';
+import {
+  chargeResponseOf,
+  HostedCheckoutPageState,
+  hostedPaymentRequest,
+  txRefAt,
+  type ChargeResponse,
+  type HostedCheckoutPageProps,
+} from './hostedCheckout';
 import { kelbiCheckoutForm, STATUS_POLL_MS, WebViewTestState, type WebViewTestProps } from './KelbiPayment';
+import { showMessageAlert } from './messageAlert';
 import { webViewData } from './walletRoad';
 
 // The payment roads: the bodies they send, the forms they post, how they read the gateways'
@@ -169,6 +184,16 @@ describe('request bodies', () => {
         '"payment_options":"ussd, card, barter, payattitude","customer":{"email":"a@q.test","phonenumber":"+234",' +
         '"name":"G"},"customizations":{"title":"Flutterwave  Payment"}}',
     );
+    const byPayer = hostedPaymentRequest(
+      { amount: '2500', customer: { name: 'G', email: 'a@q.test', phone: '+234' } },
+      'pk',
+      'rave_1',
+      'https://r.test/',
+      3,
+    );
+    expect(JSON.stringify(paymentLinkBody(byPayer))).toContain(
+      '"customizations":{"title":"Flutterwave  Payment"},"meta":{"consumer_id":3}}',
+    );
   });
 
   it('the drop-in settings: amounts as text, NGN, masked card fields, no merchant id when none', () => {
@@ -311,6 +336,16 @@ async function pickPlan(
 
 const depth = () => context.navigator.history.length;
 
+/** Draws the question about a kept payment, on top, and presses one of its answers. */
+function answerKeptQuestion(label: string): void {
+  const top = context.navigator.currentRoute!;
+  expect(top.kind).toBe('dialog');
+  const view = render(<TestContextProvider context={context}>{top.builder(context)}</TestContextProvider>);
+  expect(screen.getByText(PAYMENT_KEPT_QUESTION)).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  view.unmount();
+}
+
 describe('the plan roads: which routes close', () => {
   it('a free plan: the picker, then the form, then the contact list with true', async () => {
     const { state, contacts, form } = await openForm();
@@ -447,21 +482,7 @@ describe('the plan roads: which routes close', () => {
     expect(contacts.isActive).toBe(true);
   });
 
-  it('an abandoned wallet attempt: its id never travels with another road', async () => {
-    const { state } = await openForm();
-    replies['create-kelbi-transaction'] = { status: 200, msg: 'ok', data: null, transaction_id: 9001 };
-    const { done } = await pickPlan(state, paid, 'wallet');
-    await flush();
-    context.navigator.pop();
-    await done;
-    expect(state.walletTransactionId).toBe(9001);
-    expect(depth()).toBe(4);
-    const freeDone = state.onPlanSelected(free);
-    await freeDone;
-    expect(calls.at(-1)?.body).toMatchObject({ transaction_id: '', payment_type: '' });
-  });
-
-  it('a create that fails after a payment keeps the payment; the next press only creates', async () => {
+  it('a create that fails after a payment keeps the payment; the next press asks, then only creates', async () => {
     const { state, contacts } = await openForm();
     replies['get-group-payment-token'] = { status: 200, msg: 'ok', data: 'ct-1' };
     replies['group-payment'] = { status: 200, msg: 'ok', data: { transaction_id: 'bt1' } };
@@ -474,10 +495,59 @@ describe('the plan roads: which routes close', () => {
     expect(toasts.current?.text).toContain('Your payment is kept');
     replies['create-chat-group'] = { status: 200, msg: 'ok', data: null };
     calls = [];
-    await state.openSubList();
+    const pressing = state.openSubList();
+    await flush();
+    expect(calls).toEqual([]);
+    answerKeptQuestion(RESEND_LABEL);
+    await pressing;
     expect(calls.map((c) => c.endpoint)).toEqual(['create-chat-group']);
     expect(calls[0]?.body).toMatchObject({ payment_type: 1, plan_id: 2 });
     expect(await contacts.popped).toBe(true);
+  });
+
+  it('a kept payment the service refuses can be dropped: it is never sent again and a plan is chosen anew', async () => {
+    const { state } = await openForm();
+    replies['create-kelbi-transaction'] = { status: 200, msg: 'ok', data: null, transaction_id: 9001 };
+    replies['create-chat-group'] = { status: 422, msg: 'This payment has already been used.', data: null };
+    const { done } = await pickPlan(state, paid, 'wallet');
+    await flush();
+    context.navigator.pop(true);
+    await done;
+    expect(state.keptPayment).toMatchObject({ paymentType: 3, transactionId: 9001 });
+    // The picker is still open: "Continue" asks too; closing the question sends nothing.
+    calls = [];
+    const closing = state.onPlanSelected(paid);
+    await flush();
+    context.navigator.pop();
+    await closing;
+    expect(calls).toEqual([]);
+    const dropping = state.onPlanSelected(free);
+    await flush();
+    replies['create-chat-group'] = { status: 500, msg: 'Busy', data: null };
+    answerKeptQuestion(DROP_LABEL);
+    await dropping;
+    expect(state.keptPayment).toBeNull();
+    expect(calls.map((c) => c.endpoint)).toEqual(['create-chat-group']);
+    expect(calls[0]?.body).toMatchObject({ plan_id: 1, payment_type: '', transaction_id: '' });
+    // Pressed again, the free plan is created at once: nothing is asked about, nothing resent.
+    replies['create-chat-group'] = { status: 200, msg: 'ok', data: null };
+    await state.onPlanSelected(free);
+    expect(calls.map((c) => c.body['payment_type'])).toEqual(['', '']);
+  });
+
+  it('two presses in one task: one picker for the create button, one sheet for "Continue"', async () => {
+    const { state } = await openForm();
+    void state.openSubList();
+    void state.openSubList();
+    await flush();
+    expect(depth()).toBe(4);
+    void state.openSubList();
+    await flush();
+    expect(depth()).toBe(4);
+    void state.onPlanSelected(paid);
+    void state.onPlanSelected(paid);
+    await flush();
+    expect(context.navigator.history.map((r) => r.kind)).toEqual(['page', 'page', 'page', 'dialog', 'sheet']);
   });
 
   it('no double charge: a second "Continue" while a road runs starts nothing', async () => {
@@ -492,6 +562,149 @@ describe('the plan roads: which routes close', () => {
     sheetDone({ nonce: 'n' });
     await done;
     expect(calls.filter((c) => c.endpoint === 'group-payment')).toHaveLength(1);
+  });
+});
+
+describe('a wallet page left before the service confirmed its payment', () => {
+  /** The wallet road up to its page, drawn with its poll, left by the back arrow before the first check. */
+  async function leaveWalletPage(state: NewGroupDetailsPageState): Promise<void> {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    replies['create-kelbi-transaction'] = { status: 200, msg: 'ok', data: null, transaction_id: 9001 };
+    const { done } = await pickPlan(state, paid, 'wallet');
+    await flush();
+    const wallet = context.navigator.currentRoute!;
+    const view = render(
+      <TestContextProvider context={context}>{wallet.builder(context)}</TestContextProvider>,
+    );
+    vi.advanceTimersByTime(STATUS_POLL_MS - 1);
+    context.navigator.pop();
+    view.unmount();
+    await flush();
+    vi.advanceTimersByTime(STATUS_POLL_MS);
+    await done;
+    expect(calls.map((c) => c.endpoint)).toEqual(['create-kelbi-transaction']);
+    expect(state.heldWallet).toMatchObject({ transactionId: 9001 });
+    calls = [];
+  }
+
+  it('paid: the next create asks first, then creates with type 3 and its id, without a new charge', async () => {
+    const { state, contacts } = await openForm();
+    await leaveWalletPage(state);
+    context.navigator.pop();
+    await flush();
+    replies['check-payment-status'] = { status: 200, msg: 'Payment completed successfully.', data: null };
+    await state.openSubList();
+    expect(calls.map((c) => c.endpoint)).toEqual(['check-payment-status', 'create-chat-group']);
+    expect(JSON.stringify({ ...calls[0]?.body, api_token: 't' })).toBe(
+      '{"api_token":"t","transaction_id":9001,"event_for":""}',
+    );
+    expect(calls[1]?.body).toMatchObject({
+      plan_id: 2,
+      payment_type: 3,
+      payment_response: '""',
+      transaction_id: 9001,
+    });
+    expect(await contacts.popped).toBe(true);
+    expect(state.heldWallet).toBeNull();
+  });
+
+  it('paid: "Continue" in the picker asks first as well', async () => {
+    const { state, form } = await openForm();
+    await leaveWalletPage(state);
+    replies['check-payment-status'] = { status: 200, msg: 'Paid', data: null };
+    await state.onPlanSelected(paid);
+    expect(calls.map((c) => c.endpoint)).toEqual(['check-payment-status', 'create-chat-group']);
+    expect(calls[1]?.body).toMatchObject({ payment_type: 3, transaction_id: 9001 });
+    expect(await form.popped).toBe(true);
+  });
+
+  it('not paid: the road goes on as before, and the id travels with the create on another road', async () => {
+    const { state } = await openForm();
+    await leaveWalletPage(state);
+    replies['check-payment-status'] = { status: 202, msg: 'Payment pending.', data: null };
+    await state.onPlanSelected(free);
+    expect(calls.map((c) => c.endpoint)).toEqual(['check-payment-status', 'create-chat-group']);
+    expect(calls[1]?.body).toMatchObject({ plan_id: 1, payment_type: '', transaction_id: 9001 });
+  });
+
+  it('no reply to the check: nothing starts', async () => {
+    const { state } = await openForm();
+    await leaveWalletPage(state);
+    replies['check-payment-status'] = null;
+    await state.onPlanSelected(paid);
+    expect(calls.map((c) => c.endpoint)).toEqual(['check-payment-status']);
+    expect(context.navigator.currentRoute?.kind).not.toBe('sheet');
+    expect(state.heldWallet).not.toBeNull();
+  });
+});
+
+describe('one confirmation at most: two presses in one task', () => {
+  /** Draws the route on top and clicks the named button twice before anything is drawn again. */
+  function clickTwice(label: string): void {
+    const top = context.navigator.currentRoute!;
+    const view = render(<TestContextProvider context={context}>{top.builder(context)}</TestContextProvider>);
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    view.unmount();
+  }
+
+  it("the checkout's Pay shows one confirmation; CANCEL closes only it, and Pay works again", async () => {
+    const below = pageRoute(() => null);
+    void context.navigator.push(below);
+    const start = pageRoute<ChargeResponse | null>(() => null);
+    const result = context.navigator.push(start);
+    Object.assign(context, { route: start });
+    const request = hostedPaymentRequest(
+      { amount: '2500', customer: { name: 'n', email: 'e', phone: 'p' } },
+      'pk',
+      'rave_1',
+      'http://127.0.0.1/return',
+    );
+    const page = mountState<HostedCheckoutPageProps, HostedCheckoutPageState>(
+      new HostedCheckoutPageState(),
+      { request },
+      context,
+    );
+    void page.pay();
+    void page.pay();
+    expect(context.navigator.history.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(page.running).toBe(true);
+    clickTwice('CANCEL');
+    await flush();
+    expect(context.navigator.currentRoute).toBe(start);
+    expect(page.running).toBe(false);
+    void page.pay();
+    expect(context.navigator.currentRoute?.kind).toBe('dialog');
+    context.navigator.pop(false);
+    await flush();
+    page.leave();
+    page.leave();
+    expect(await result).toBeUndefined();
+    expect(below.isCurrent).toBe(true);
+  });
+
+  it('a logo of the gateway sheet closes only the sheet', async () => {
+    void context.navigator.push(pageRoute(() => null));
+    const below = pageRoute(() => null);
+    void context.navigator.push(below);
+    const road = showGatewaySheet(context, { height: 200, withCancel: true, isBusy: () => false });
+    clickTwice('Kelbi');
+    expect(await road).toBe('wallet');
+    expect(below.isCurrent).toBe(true);
+  });
+
+  it('"OK" of the message alert closes it and the one route below it', async () => {
+    void context.navigator.push(pageRoute(() => null));
+    const bottom = pageRoute(() => null);
+    void context.navigator.push(bottom);
+    const picker = pageRoute(() => null);
+    void context.navigator.push(picker);
+    const alert = showMessageAlert(context, 'No Response!');
+    clickTwice('OK');
+    await alert;
+    expect(picker.isActive).toBe(false);
+    expect(bottom.isCurrent).toBe(true);
   });
 });
 
