@@ -640,6 +640,95 @@ describe('the connection', () => {
   });
 });
 
+describe('sending while the connection is down', () => {
+  /** The props of the dialog on top: its title and its actions. */
+  function dialogActions(): { title: string; actions: { label: string; onPressed: () => void }[] } {
+    const top = context.navigator.currentRoute!;
+    expect(top.kind).toBe('dialog');
+    return (
+      top.builder(context) as ReactElement<{
+        title: string;
+        actions: { label: string; onPressed: () => void }[];
+      }>
+    ).props;
+  }
+
+  it('shows the message as not yet sent until its copy comes, and sends the same frame once when back', async () => {
+    const { state, socket } = await connected();
+    socket.serverDisconnect();
+    state.messageController.text = 'typed offline';
+    state.sendMessage();
+    expect(state.messageController.text).toBe('');
+    expect(state.unsentShown.map((m) => m.message)).toEqual(['typed%20offline']);
+    expect(state.messages).toEqual([]);
+    socket.serverConnect('socket-b');
+    expect(socket.sentOf('send-message').map((e) => e.payload)).toEqual([state.unsent[0]!.message.toJson()]);
+    // Gone out, but not on the server yet as far as the screen knows.
+    expect(state.unsentShown).toHaveLength(1);
+    expect(state.hasHeldMessages).toBe(false);
+    // Another user's copy of the same text, or an own copy to another chat, is not its copy.
+    socket.receive('receive_message', message(20, 3, 1, 1, 'typed offline'));
+    socket.receive('receive_message', message(21, 1, 4, 1, 'typed offline'));
+    expect(state.unsentShown).toHaveLength(1);
+    socket.receive('receive_message', message(22, 1, 3, 1, 'typed offline'));
+    expect(state.unsentShown).toEqual([]);
+    expect(state.messages.map((m) => m.chatId)).toEqual([20, 22]);
+    // A later reconnection sends nothing again.
+    socket.serverDisconnect();
+    socket.serverConnect('socket-c');
+    expect(socket.sentOf('send-message')).toHaveLength(1);
+  });
+
+  it('closes a media send’s loader at once: the picture shows as not yet sent, with no "not sent" toast later', async () => {
+    const { state, socket } = await connected({ sendTimeoutMs: 1000 });
+    socket.serverDisconnect();
+    state.sendCameraImage(pickedFile('photo.png', new Uint8Array([1, 2, 3]), 'image/png'));
+    expect(context.navigator.currentRoute?.kind).not.toBe('dialog');
+    expect(state.unsentShown.map((m) => m.chatType)).toEqual([MessageKind.picture]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts.log).toEqual([]);
+    socket.serverConnect('socket-b');
+    socket.receive('receive_message', { ...message(30, 1, 3, 1), chat_type: 3, message: 'chat-media/x.png' });
+    expect(state.unsentShown).toEqual([]);
+  });
+
+  it('asks before leaving while messages are held: "Stay" keeps the chat, "Leave" closes it without a toast', async () => {
+    const route = pageRoute(() => null);
+    void context.navigator.push(route);
+    const { state, socket } = await connected();
+    (state.context as { route: unknown }).route = route;
+    socket.serverDisconnect();
+    state.messageController.text = 'wait for me';
+    state.sendMessage();
+    expect(state.onBackPress()).toBe(false);
+    expect(dialogActions().title).toBe('Not sent yet');
+    dialogActions()
+      .actions.find((a) => a.label === 'Stay')!
+      .onPressed();
+    expect(route.isActive).toBe(true);
+    state.backArrow();
+    dialogActions()
+      .actions.find((a) => a.label === 'Leave')!
+      .onPressed();
+    expect(route.isActive).toBe(false);
+    state._detach();
+    expect(toasts.log).toEqual([]);
+  });
+
+  it('tells the user when the chat closes another way while messages are held, and not once they went out', async () => {
+    for (const reconnect of [false, true]) {
+      toasts.log.length = 0;
+      const { state, socket } = await connected();
+      socket.serverDisconnect();
+      state.messageController.text = 'lost?';
+      state.sendMessage();
+      if (reconnect) socket.serverConnect('socket-b');
+      state._detach();
+      expect(toasts.log).toEqual(reconnect ? [] : ['Messages not sent: the connection was down.']);
+    }
+  });
+});
+
 describe('sending', () => {
   it("emits the text message in the record's key order, and adds nothing to the list", async () => {
     const { state, socket } = await connected({

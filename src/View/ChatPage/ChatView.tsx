@@ -212,6 +212,8 @@ export interface ChatViewProps {
   loadingOlder: boolean;
   /** The conversation in any order: the list shows it by time. A new list whenever it changes. */
   messages: readonly ChatList[];
+  /** The messages sent while the connection was down, not on the server yet: after the conversation. */
+  unsent?: readonly ChatList[];
   /** Grows whenever messages change in place (read marks). */
   version: number;
   /** Binds the list's scroll position to the screen's scroll controller. */
@@ -305,6 +307,7 @@ export function ChatView(props: ChatViewProps): ReactNode {
           <LoadingOverlay loading={props.loading} indicator={overlayIndicator}>
             <MessageList
               messages={props.messages}
+              {...(props.unsent === undefined ? {} : { unsent: props.unsent })}
               version={props.version}
               paymentEnabled={props.paymentEnabled ?? true}
               currency={props.currency}
