@@ -1130,6 +1130,47 @@ describe('the message list: selection and its actions', () => {
     expect(state.selectedMessages).toHaveLength(2);
   });
 
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['taken', async () => true, 'message copied to your clipboard'],
+    ['refused', async () => false, 'The messages could not be copied to your clipboard.'],
+    [
+      'failing',
+      async () => {
+        throw new Error('no clipboard');
+      },
+      'The messages could not be copied to your clipboard.',
+    ],
+  ])('copy toasts whether the clipboard took the text: %s', async (_what, copy, toast) => {
+    const { state } = await connected({ list: [mine(1)] });
+    vi.spyOn(fake.clipboard, 'copy').mockImplementation(copy);
+    state.messageLongPressed(byId(state, 1));
+    await state.copySelected();
+    expect(toasts.log).toEqual([toast]);
+  });
+
+  it('sends one delete at a time: a second Yes while the first is on its way sends nothing', async () => {
+    const { state } = await connected({ list: [mine(12)] });
+    let answer: (reply: ReplyEnvelope) => void = () => undefined;
+    const api = ApiProvider.apiCall as unknown as MockInstance<typeof ApiProvider.apiCall>;
+    const usual = api.getMockImplementation()!;
+    api.mockImplementation((endpoint, ...rest) =>
+      endpoint === 'delete-chat-message'
+        ? new Promise((resolve) => {
+            requests.push({ endpoint, headers: rest[1], body: rest[2], text: JSON.stringify(rest[2]) });
+            answer = resolve;
+          })
+        : usual(endpoint, ...rest),
+    );
+    state.messageLongPressed(byId(state, 12));
+    const first = state.deleteMessages();
+    expect(state.isLoading).toBe(true);
+    await state.deleteMessages();
+    answer({ status: 200, msg: 'Deleted', data: null });
+    await first;
+    expect(requests.filter((r) => r.endpoint === 'delete-chat-message')).toHaveLength(1);
+    expect(state.isLoading).toBe(false);
+  });
+
   it('delete sends the own ids only, drops them and reloads through the one path', async () => {
     const { state } = await connected({ list: [mine(12), mine(15), theirs(20)] });
     const reload = vi.spyOn(state, 'reloadConversation');

@@ -123,6 +123,8 @@ export const OFFLINE_TOAST = 'Please check your internet connection';
 export const UNSENT_TITLE = 'Not sent yet';
 export const UNSENT_TEXT =
   'Some messages have not been sent yet. They go out once the connection is back, if you stay in this chat.';
+export const COPIED_TOAST = 'message copied to your clipboard';
+export const COPY_FAILED_TOAST = 'The messages could not be copied to your clipboard.';
 export const UNSENT_DROPPED_TOAST = 'Messages not sent: the connection was down.';
 
 const noneUnsent: readonly ChatList[] = [];
@@ -221,6 +223,8 @@ export class ChatPageState extends State<ChatPageProps> {
   /** The first page, asked for at set-up while the connection is being made; null once it is in. */
   private readAhead: PageRequest | null = null;
   private sendingLoader: Route<unknown> | null = null;
+  /** A "delete-chat-message" is on its way. */
+  private deleting = false;
   /** The user chose to leave although messages were not sent yet. */
   private leavingUnsent = false;
   /** Gives the sending loader up when no copy of the message comes back. */
@@ -1200,10 +1204,15 @@ export class ChatPageState extends State<ChatPageProps> {
     });
   };
 
-  /** Copies the selected text messages, one line each; the selection stays. */
+  /** Copies the selected text messages, one line each; the selection stays. The toast says whether it worked. */
   readonly copySelected = async (): Promise<void> => {
-    await platform().clipboard.copy(copyText(this.selectedMessages));
-    if (this.mounted) CommunFun.showToast(this.context, 'message copied to your clipboard');
+    let copied = false;
+    try {
+      copied = await platform().clipboard.copy(copyText(this.selectedMessages));
+    } catch (error) {
+      print(errorMessage(error));
+    }
+    if (this.mounted) CommunFun.showToast(this.context, copied ? COPIED_TOAST : COPY_FAILED_TOAST);
   };
 
   /** Asks before deleting the selection. */
@@ -1232,11 +1241,21 @@ export class ChatPageState extends State<ChatPageProps> {
    * conversation is brought up to date; a refusal is toasted and the selection kept.
    */
   async deleteMessages(): Promise<void> {
+    // One at a time: the overlay covers the screen meanwhile.
+    if (this.deleting) return;
     const ids = deleteIds(this.selectedMessages, this.me?.id ?? null);
+    this.deleting = true;
     this.setState(() => {
       this.isLoading = true;
     });
-    const outcome = await deleteChatMessage(this.context, ids);
+    let outcome: Awaited<ReturnType<typeof deleteChatMessage>> = null;
+    try {
+      outcome = await deleteChatMessage(this.context, ids);
+    } catch (error) {
+      print(errorMessage(error));
+    } finally {
+      this.deleting = false;
+    }
     if (!this.mounted) return;
     this.setState(() => {
       this.isLoading = false;

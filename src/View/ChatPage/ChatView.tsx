@@ -206,7 +206,7 @@ export interface ChatViewProps {
   /** The call buttons of a one-to-one chat. */
   showCallButtons?: boolean;
   actions?: Partial<ChatViewActions>;
-  /** The modal loading overlay covers the conversation. */
+  /** The modal loading overlay covers the whole screen: header, conversation and composer. */
   loading: boolean;
   /** The small spinner above the list: an older page is on its way. */
   loadingOlder: boolean;
@@ -282,29 +282,29 @@ export function ChatView(props: ChatViewProps): ReactNode {
   useWillPop(actions.onWillPop);
   return (
     <div data-screen="ChatPage" style={{ position: 'absolute', inset: 0 }} onClick={actions.onPageTap}>
-      <Scaffold
-        appBar={
-          <Header
-            title={props.title}
-            subtitle={props.subtitle}
-            avatar={props.avatar ?? null}
-            selecting={selected.length > 0}
-            selectedCount={selected.length}
-            showCallButtons={props.showCallButtons ?? false}
-            menuItems={props.menuItems ?? null}
-            isGroup={isGroup}
-            onBack={actions.onBack}
-            onHeaderTap={actions.onHeaderTap}
-            onReply={actions.onReply}
-            onCopy={actions.onCopy}
-            onDelete={actions.onDelete}
-            onForward={actions.onForward}
-            onCall={actions.onCall}
-            onMenu={actions.onMenu}
-          />
-        }
-        body={
-          <LoadingOverlay loading={props.loading} indicator={overlayIndicator}>
+      <LoadingOverlay loading={props.loading} indicator={overlayIndicator}>
+        <Scaffold
+          appBar={
+            <Header
+              title={props.title}
+              subtitle={props.subtitle}
+              avatar={props.avatar ?? null}
+              selecting={selected.length > 0}
+              selectedCount={selected.length}
+              showCallButtons={props.showCallButtons ?? false}
+              menuItems={props.menuItems ?? null}
+              isGroup={isGroup}
+              onBack={actions.onBack}
+              onHeaderTap={actions.onHeaderTap}
+              onReply={actions.onReply}
+              onCopy={actions.onCopy}
+              onDelete={actions.onDelete}
+              onForward={actions.onForward}
+              onCall={actions.onCall}
+              onMenu={actions.onMenu}
+            />
+          }
+          body={
             <MessageList
               messages={props.messages}
               {...(props.unsent === undefined ? {} : { unsent: props.unsent })}
@@ -316,10 +316,10 @@ export function ChatView(props: ChatViewProps): ReactNode {
               tiles={tiles}
               scrollRef={props.scrollRef}
             />
-          </LoadingOverlay>
-        }
-        bottom={props.composerArea}
-      />
+          }
+          bottom={props.composerArea}
+        />
+      </LoadingOverlay>
     </div>
   );
 }
