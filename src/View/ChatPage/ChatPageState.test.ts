@@ -22,6 +22,7 @@ import { ChatPageState, type ChatPageProps } from './ChatPageState';
 import { askFirstPage, FIRST_PAGE_FRESH_MS } from './firstPage';
 import { forwardPicker, type ForwardSend } from './forwardPicker';
 import { contactListsSendMsgRoute } from '../ContactListsSendMsg';
+import { FullScreenImagePage } from '../FullScreenImage';
 
 // The chat screen's state without its view, against the fake chat connection and a scripted REST client.
 
@@ -1104,6 +1105,37 @@ describe('the message list: selection and its actions', () => {
     expect(state.selectedMessages.map((m) => m.chatId)).toEqual(selected);
     expect(state.isSelecting).toBe(selecting);
     expect(open.mock.calls.map(([m]) => `opened ${m.chatId}`).join()).toBe(opened);
+  });
+
+  it.each<[string, ChatPeer, string | null, string[] | null]>([
+    ['a group chat with payments on', GROUP(), 'true', ['Create Event']],
+    ['a group chat with no payment switch stored', GROUP(), null, ['Create Event']],
+    ['a group chat with payments off', GROUP(), 'false', null],
+    ['a one-to-one chat', CHIDI(), 'true', null],
+  ])('the chat menu in %s: %j', async (_what, peer, paymentEnabled, menu) => {
+    const { state } = await connected({ peer, paymentEnabled });
+    const view = state.build(context) as ReactElement<{
+      menuItems: string[] | null;
+      paymentEnabled: boolean;
+    }>;
+    expect(view.props.menuItems).toEqual(menu);
+    expect(view.props.paymentEnabled).toBe(paymentEnabled !== 'false');
+  });
+
+  it('a tap on a picture opens it on the full-screen picture page, with its address', async () => {
+    const picture = { ...theirs(3), chat_type: MessageKind.picture, message: 'chat-media/street.png' };
+    const { state } = await connected({ list: [picture, mine(1)] });
+    const routes = context.navigator.history.length;
+    state.messageTapped(byId(state, 3));
+    expect(context.navigator.history).toHaveLength(routes + 1);
+    const top = context.navigator.currentRoute!;
+    expect(top.kind).toBe('page');
+    const page = top.builder(context) as ReactElement<{ imageUrl: string }>;
+    expect(page.type).toBe(FullScreenImagePage);
+    expect(page.props.imageUrl).toBe('chat-media/street.png');
+    // A text opens nothing.
+    state.messageTapped(byId(state, 1));
+    expect(context.navigator.history).toHaveLength(routes + 1);
   });
 
   it('reply takes the one selected message and ends selecting', async () => {
