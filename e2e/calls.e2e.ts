@@ -154,3 +154,44 @@ test('a voice call: the callee hangs up on the running screen', async ({ page, n
     expect(await iceConfigs(side)).toEqual([[]]);
   }
 });
+
+test('the callee’s mute and video off before accepting hold on the call; back leaves the call screen; a double tap on end ends once', async ({
+  page,
+  newUserPage,
+  standin,
+}) => {
+  const other = await twoChats(page, newUserPage, standin);
+  await page.evaluate(() => window.__quenmiraApp!.requestCall(true));
+  await expect(other.getByTestId('incoming-call')).toBeVisible();
+  await other.getByRole('button', { name: 'Microphone' }).click();
+  await other.getByRole('button', { name: 'Video' }).click();
+  await other.getByRole('button', { name: 'Accept' }).click();
+  await expect(other.getByTestId('running-call')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => peerState(other)).toBe('connected');
+  await expect(other.getByRole('button', { name: 'Microphone' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(other.getByRole('button', { name: 'Video' })).toHaveAttribute('aria-pressed', 'true');
+  // What goes out to the caller: the tracks the callee's connection sends.
+  const sending = await other.evaluate(() =>
+    (window as unknown as { __lastPeer: RTCPeerConnection }).__lastPeer
+      .getSenders()
+      .filter((sender) => sender.track !== null)
+      .map((sender) => `${sender.track!.kind}:${sender.track!.enabled}`)
+      .sort(),
+  );
+  expect(sending).toEqual(['audio:false', 'video:false']);
+
+  // The browser's back key leaves the running call screen and its call as they are.
+  await other.evaluate(() => history.back());
+  await other.waitForTimeout(300);
+  await expect(other.getByTestId('running-call')).toBeVisible();
+  expect(await peerState(other)).toBe('connected');
+
+  await other.getByRole('button', { name: 'End call' }).dblclick();
+  for (const side of [page, other]) {
+    await expect(side.getByTestId('running-call')).toHaveCount(0);
+    await expect(record(side, /^Incoming Video Call \d\d:\d\d [AP]M$/)).toHaveCount(1);
+  }
+  const packets = await standin.packets();
+  expect(packets.filter((p) => p.event === 'call-end')).toHaveLength(1);
+  expect(packets.filter((p) => p.event === 'send-message')).toHaveLength(1);
+});

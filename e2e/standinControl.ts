@@ -156,6 +156,20 @@ export class ChatControl {
   async closeTransport(userId: number): Promise<number> {
     return ((await this.call('POST', 'close-transport', { userId })) as { closed: number }).closed;
   }
+
+  /** The server disconnects every socket of a user, as a stop of the service does; they come back by themselves. */
+  async disconnect(userId: number): Promise<number> {
+    return ((await this.call('POST', 'disconnect', { userId })) as { disconnected: number }).disconnected;
+  }
+
+  /** The chat server stops: every socket is disconnected from its side, and none connects until `start`. */
+  async stop(): Promise<void> {
+    await this.call('POST', 'stop');
+  }
+
+  async start(): Promise<void> {
+    await this.call('POST', 'start');
+  }
 }
 
 /** A one-to-one message to store, as `sendMessages` sends it. */

@@ -457,11 +457,38 @@ describe('test controls', () => {
     expect(await control('GET', 'chat/online')).toEqual([]);
   });
 
+  it('disconnects a socket from the server side, as a stop of the service does: the client stays down', async () => {
+    const amara = await connectedAs(1);
+    const events: string[] = [];
+    amara.on('disconnect', (reason: string) => events.push(`disconnect ${reason}`));
+    amara.on('connect', () => events.push('connect'));
+    expect(await control('POST', 'chat/disconnect', { userId: 1 })).toEqual({ ok: true, disconnected: 1 });
+    await until(() => events.length > 0, 'disconnection');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(events).toEqual(['disconnect io server disconnect']);
+    expect(await control('GET', 'chat/online')).toEqual([]);
+  });
+
+  it('stops as a stopped service does, refusing connections until it starts again', async () => {
+    const amara = await connectedAs(1);
+    const events: string[] = [];
+    amara.on('disconnect', (reason: string) => events.push(`disconnect ${reason}`));
+    expect(await control('POST', 'chat/stop')).toEqual({ ok: true });
+    await until(() => events.length > 0, 'disconnection');
+    expect(events).toEqual(['disconnect io server disconnect']);
+    const refused = io(base, { transports: ['websocket'], forceNew: true, reconnection: false });
+    clients.push(refused);
+    await new Promise<void>((resolve) => refused.once('connect_error', () => resolve()));
+    expect(await control('POST', 'chat/start')).toEqual({ ok: true });
+    await connectedAs(2);
+  });
+
   it('refuses malformed control requests', async () => {
     expect(await control('POST', 'chat/emit', { userId: 'x', event: 'a' })).toMatchObject({
       error: expect.any(String),
     });
     expect(await control('POST', 'chat/close-transport', {})).toMatchObject({ error: expect.any(String) });
+    expect(await control('POST', 'chat/disconnect', {})).toMatchObject({ error: expect.any(String) });
     expect(await control('GET', 'chat/nothing')).toMatchObject({ error: expect.any(String) });
   });
 });

@@ -42,6 +42,8 @@ export interface ChatState {
   partners: Map<string, number>;
   /** The two socket ids of each call, both ways, from the offer to "call-end". */
   calls: Map<string, string>;
+  /** New connections are refused, as by a stopped service (a test control). */
+  stopped: boolean;
 }
 
 export interface ChatContext {
@@ -67,6 +69,7 @@ function newState(): ChatState {
     mediaLimit: MEDIA_LIMIT_BYTES,
     partners: new Map(),
     calls: new Map(),
+    stopped: false,
   };
 }
 
@@ -450,6 +453,18 @@ export interface ChatServer {
    * would: the clients see "transport close" and reconnect. Returns how many were closed.
    */
   closeTransport(target: { userId?: number; socketId?: string }): number;
+  /**
+   * Disconnects the matching sockets from the server's side, as a stop or a restart of the service
+   * does: the clients see "io server disconnect", after which a Socket.IO client does not reconnect
+   * by itself. Returns how many were disconnected.
+   */
+  disconnect(target: { userId?: number; socketId?: string }): number;
+  /**
+   * Stops the chat server as a stop of the service does: every socket is disconnected from the
+   * server's side, and new connections are refused until `start` (or a reset).
+   */
+  stop(): void;
+  start(): void;
   /** Forgets the packet log and the chat state kept outside the store, and the stored media. */
   reset(): void;
   close(): Promise<void>;
@@ -466,6 +481,8 @@ export function attachChat(httpServer: HttpServer, store: Store): ChatServer {
     maxHttpBufferSize: MAX_PACKET_BYTES,
     cors: { origin: '*' },
     serveClient: false,
+    // A stopped chat server (a test control) turns every handshake away.
+    allowRequest: (_request, answer) => answer(null, !state.stopped),
   });
   let log: PacketLogEntry[] = [];
   let state = newState();
@@ -517,6 +534,22 @@ export function attachChat(httpServer: HttpServer, store: Store): ChatServer {
     });
   });
 
+  /** The connected sockets of a user, or the one socket of an id. */
+  const matching = (target: { userId?: number; socketId?: string }): Socket[] => {
+    const ids =
+      target.socketId !== undefined
+        ? [target.socketId]
+        : target.userId !== undefined
+          ? socketsOf(state, [target.userId])
+          : [];
+    const sockets: Socket[] = [];
+    for (const id of new Set(ids)) {
+      const socket = io.sockets.sockets.get(id);
+      if (socket !== undefined) sockets.push(socket);
+    }
+    return sockets;
+  };
+
   return {
     io,
     packets: () => log.slice(),
@@ -533,20 +566,27 @@ export function attachChat(httpServer: HttpServer, store: Store): ChatServer {
       state.mediaLimit = bytes;
     },
     closeTransport: (target) => {
-      const ids =
-        target.socketId !== undefined
-          ? [target.socketId]
-          : target.userId !== undefined
-            ? socketsOf(state, [target.userId])
-            : [];
       let closed = 0;
-      for (const id of new Set(ids)) {
-        const socket = io.sockets.sockets.get(id);
-        if (socket === undefined) continue;
+      for (const socket of matching(target)) {
         socket.conn.close();
         closed += 1;
       }
       return closed;
+    },
+    disconnect: (target) => {
+      let disconnected = 0;
+      for (const socket of matching(target)) {
+        socket.disconnect(true);
+        disconnected += 1;
+      }
+      return disconnected;
+    },
+    stop: () => {
+      state.stopped = true;
+      io.disconnectSockets(true);
+    },
+    start: () => {
+      state.stopped = false;
     },
     reset: () => {
       log = [];

@@ -135,6 +135,9 @@ export interface ChatControlTarget {
   withholdEchoes(count: number): void;
   setMediaLimit(bytes: number): void;
   closeTransport(target: { userId?: number; socketId?: string }): number;
+  disconnect(target: { userId?: number; socketId?: string }): number;
+  stop(): void;
+  start(): void;
 }
 
 export interface ControlReply {
@@ -155,6 +158,9 @@ function positiveInteger(value: unknown): value is number {
  *   none) to every socket of the user.
  * - POST withhold-echo {count?}: the next `count` (default 1) messages are stored, not echoed.
  * - POST close-transport {userId} or {socketId}: closes those sockets' transports; they reconnect.
+ * - POST disconnect {userId} or {socketId}: the server disconnects those sockets, as a stop of the
+ *   service does ("io server disconnect").
+ * - POST stop: every socket is disconnected so, and new connections are refused until POST start.
  * - POST media-limit {bytes}: a message whose media file is larger is refused (logged, not echoed).
  */
 export function chatControl(
@@ -203,6 +209,20 @@ export function chatControl(
         return { status: 200, body: { ok: true, closed: chat.closeTransport({ userId }) } };
       return { status: 400, body: { error: 'Give "userId" or "socketId".' } };
     }
+    case 'POST disconnect': {
+      const { userId, socketId } = input;
+      if (typeof socketId === 'string')
+        return { status: 200, body: { ok: true, disconnected: chat.disconnect({ socketId }) } };
+      if (positiveInteger(userId))
+        return { status: 200, body: { ok: true, disconnected: chat.disconnect({ userId }) } };
+      return { status: 400, body: { error: 'Give "userId" or "socketId".' } };
+    }
+    case 'POST stop':
+      chat.stop();
+      return { status: 200, body: { ok: true } };
+    case 'POST start':
+      chat.start();
+      return { status: 200, body: { ok: true } };
     default:
       return { status: 404, body: { error: `No chat control ${method} ${route}` } };
   }

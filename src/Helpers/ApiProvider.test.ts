@@ -205,17 +205,20 @@ describe('a reply with status 401', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('shows the sign-in screen in place of the topmost route and stays pending until that route ends', async () => {
+  it('shows the sign-in screen in place of every route and stays pending until that route ends', async () => {
     const dialog = named({ name: 'dialog' });
     void context.navigator.push(dialog);
     server.answers = [unauthenticated];
     let result: unknown = 'pending';
     void ApiProvider.apiCall('chat-list', context, json, {}).then((r) => (result = r));
     await settle();
-    expect(names(context)).toEqual(['/Dashboard', 'chat', '/LoginScreen']);
+    // None of the signed-out user's screens stays beneath it: the back key finds nothing to show.
+    expect(names(context)).toEqual(['/LoginScreen']);
+    expect(await context.navigator.maybePop()).toBe(false);
+    await settle();
+    expect(names(context)).toEqual(['/LoginScreen']);
     expect(result).toBe('pending');
-    // The back key on the sign-in screen, with another screen beneath it.
-    await context.navigator.maybePop();
+    void context.navigator.pushReplacementNamed('/Dashboard');
     await settle();
     expect(result).toBeNull();
   });
@@ -237,9 +240,9 @@ describe('a reply with status 401', () => {
     for (const endpoint of ['a', 'b', 'c'])
       void ApiProvider.apiCall(endpoint, context, json, {}).then((r) => results.push(r));
     await settle();
-    expect(names(context)).toEqual(['/Dashboard', '/LoginScreen']);
+    expect(names(context)).toEqual(['/LoginScreen']);
     expect(results).toEqual([]);
-    context.navigator.pop();
+    void context.navigator.pushReplacementNamed('/Dashboard');
     await settle();
     expect(results).toEqual([null, null, null]);
     expect(names(context)).toEqual(['/Dashboard']);

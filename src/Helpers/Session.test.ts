@@ -99,4 +99,18 @@ describe('the two sign-outs', () => {
     expect(fake.preferences.snapshot()).toEqual({ DeviceToken: 'push' });
     expect(context.navigator.history.map((r) => r.settings.name)).toEqual(['/LoginScreen']);
   });
+
+  it('after a rejected token on an inner screen puts the sign-in screen in place of every route', async () => {
+    await signedIn();
+    const context = createTestContext({ navigator: { onGenerateRoute: named, initialRoute: '/Dashboard' } });
+    void context.navigator.pushNamed('/ChatUserInfoPage');
+    void context.navigator.pushNamed('/ProfilePage');
+    const done = Session.signOutRejected(context);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(context.navigator.history.map((r) => r.settings.name)).toEqual(['/LoginScreen']);
+    // Back has nothing to go back to: the signed-out user's screens are gone.
+    expect(await context.navigator.maybePop()).toBe(false);
+    void context.navigator.pushReplacementNamed('/Dashboard');
+    await expect(done).resolves.toBeUndefined();
+  });
 });

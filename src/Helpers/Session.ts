@@ -110,8 +110,8 @@ export class Session {
 
   /**
    * The sign-out after the service rejected the token: removes "api_token", "user_details" and
-   * "Contacts", replaces the topmost route with the sign-in screen and completes when that sign-in
-   * route ends. Overlapping calls share one sign-out, so several rejected calls at once open one
+   * "Contacts", puts the sign-in screen in place of every route (none of the signed-out user's
+   * screens stays beneath it) and completes when that sign-in route ends. Overlapping calls share one sign-out, so several rejected calls at once open one
    * sign-in screen.
    */
   static signOutRejected(context: BuildContext): Promise<void> {
@@ -122,7 +122,7 @@ export class Session {
         try {
           for (const key of LOGOUT_REMOVED_KEYS) await Preferences.removeSinglePref(key);
           Session.cached = null;
-          await navigator.pushReplacementNamed('/LoginScreen');
+          await navigator.pushNamedAndRemoveUntil('/LoginScreen', () => false);
         } finally {
           Session.pendingLogouts.delete(navigator);
         }

@@ -22,6 +22,7 @@ import { ChatPageState, type ChatPageProps } from './ChatPageState';
 import { askFirstPage, FIRST_PAGE_FRESH_MS } from './firstPage';
 import { forwardPicker, type ForwardSend } from './forwardPicker';
 import { contactListsSendMsgRoute } from '../ContactListsSendMsg';
+import { FullScreenImagePage } from '../FullScreenImage';
 
 // The chat screen's state without its view, against the fake chat connection and a scripted REST client.
 
@@ -640,6 +641,95 @@ describe('the connection', () => {
   });
 });
 
+describe('sending while the connection is down', () => {
+  /** The props of the dialog on top: its title and its actions. */
+  function dialogActions(): { title: string; actions: { label: string; onPressed: () => void }[] } {
+    const top = context.navigator.currentRoute!;
+    expect(top.kind).toBe('dialog');
+    return (
+      top.builder(context) as ReactElement<{
+        title: string;
+        actions: { label: string; onPressed: () => void }[];
+      }>
+    ).props;
+  }
+
+  it('shows the message as not yet sent until its copy comes, and sends the same frame once when back', async () => {
+    const { state, socket } = await connected();
+    socket.serverDisconnect();
+    state.messageController.text = 'typed offline';
+    state.sendMessage();
+    expect(state.messageController.text).toBe('');
+    expect(state.unsentShown.map((m) => m.message)).toEqual(['typed%20offline']);
+    expect(state.messages).toEqual([]);
+    socket.serverConnect('socket-b');
+    expect(socket.sentOf('send-message').map((e) => e.payload)).toEqual([state.unsent[0]!.message.toJson()]);
+    // Gone out, but not on the server yet as far as the screen knows.
+    expect(state.unsentShown).toHaveLength(1);
+    expect(state.hasHeldMessages).toBe(false);
+    // Another user's copy of the same text, or an own copy to another chat, is not its copy.
+    socket.receive('receive_message', message(20, 3, 1, 1, 'typed offline'));
+    socket.receive('receive_message', message(21, 1, 4, 1, 'typed offline'));
+    expect(state.unsentShown).toHaveLength(1);
+    socket.receive('receive_message', message(22, 1, 3, 1, 'typed offline'));
+    expect(state.unsentShown).toEqual([]);
+    expect(state.messages.map((m) => m.chatId)).toEqual([20, 22]);
+    // A later reconnection sends nothing again.
+    socket.serverDisconnect();
+    socket.serverConnect('socket-c');
+    expect(socket.sentOf('send-message')).toHaveLength(1);
+  });
+
+  it('closes a media send’s loader at once: the picture shows as not yet sent, with no "not sent" toast later', async () => {
+    const { state, socket } = await connected({ sendTimeoutMs: 1000 });
+    socket.serverDisconnect();
+    state.sendCameraImage(pickedFile('photo.png', new Uint8Array([1, 2, 3]), 'image/png'));
+    expect(context.navigator.currentRoute?.kind).not.toBe('dialog');
+    expect(state.unsentShown.map((m) => m.chatType)).toEqual([MessageKind.picture]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts.log).toEqual([]);
+    socket.serverConnect('socket-b');
+    socket.receive('receive_message', { ...message(30, 1, 3, 1), chat_type: 3, message: 'chat-media/x.png' });
+    expect(state.unsentShown).toEqual([]);
+  });
+
+  it('asks before leaving while messages are held: "Stay" keeps the chat, "Leave" closes it without a toast', async () => {
+    const route = pageRoute(() => null);
+    void context.navigator.push(route);
+    const { state, socket } = await connected();
+    (state.context as { route: unknown }).route = route;
+    socket.serverDisconnect();
+    state.messageController.text = 'wait for me';
+    state.sendMessage();
+    expect(state.onBackPress()).toBe(false);
+    expect(dialogActions().title).toBe('Not sent yet');
+    dialogActions()
+      .actions.find((a) => a.label === 'Stay')!
+      .onPressed();
+    expect(route.isActive).toBe(true);
+    state.backArrow();
+    dialogActions()
+      .actions.find((a) => a.label === 'Leave')!
+      .onPressed();
+    expect(route.isActive).toBe(false);
+    state._detach();
+    expect(toasts.log).toEqual([]);
+  });
+
+  it('tells the user when the chat closes another way while messages are held, and not once they went out', async () => {
+    for (const reconnect of [false, true]) {
+      toasts.log.length = 0;
+      const { state, socket } = await connected();
+      socket.serverDisconnect();
+      state.messageController.text = 'lost?';
+      state.sendMessage();
+      if (reconnect) socket.serverConnect('socket-b');
+      state._detach();
+      expect(toasts.log).toEqual(reconnect ? [] : ['Messages not sent: the connection was down.']);
+    }
+  });
+});
+
 describe('sending', () => {
   it("emits the text message in the record's key order, and adds nothing to the list", async () => {
     const { state, socket } = await connected({
@@ -1017,6 +1107,37 @@ describe('the message list: selection and its actions', () => {
     expect(open.mock.calls.map(([m]) => `opened ${m.chatId}`).join()).toBe(opened);
   });
 
+  it.each<[string, ChatPeer, string | null, string[] | null]>([
+    ['a group chat with payments on', GROUP(), 'true', ['Create Event']],
+    ['a group chat with no payment switch stored', GROUP(), null, ['Create Event']],
+    ['a group chat with payments off', GROUP(), 'false', null],
+    ['a one-to-one chat', CHIDI(), 'true', null],
+  ])('the chat menu in %s: %j', async (_what, peer, paymentEnabled, menu) => {
+    const { state } = await connected({ peer, paymentEnabled });
+    const view = state.build(context) as ReactElement<{
+      menuItems: string[] | null;
+      paymentEnabled: boolean;
+    }>;
+    expect(view.props.menuItems).toEqual(menu);
+    expect(view.props.paymentEnabled).toBe(paymentEnabled !== 'false');
+  });
+
+  it('a tap on a picture opens it on the full-screen picture page, with its address', async () => {
+    const picture = { ...theirs(3), chat_type: MessageKind.picture, message: 'chat-media/street.png' };
+    const { state } = await connected({ list: [picture, mine(1)] });
+    const routes = context.navigator.history.length;
+    state.messageTapped(byId(state, 3));
+    expect(context.navigator.history).toHaveLength(routes + 1);
+    const top = context.navigator.currentRoute!;
+    expect(top.kind).toBe('page');
+    const page = top.builder(context) as ReactElement<{ imageUrl: string }>;
+    expect(page.type).toBe(FullScreenImagePage);
+    expect(page.props.imageUrl).toBe('chat-media/street.png');
+    // A text opens nothing.
+    state.messageTapped(byId(state, 1));
+    expect(context.navigator.history).toHaveLength(routes + 1);
+  });
+
   it('reply takes the one selected message and ends selecting', async () => {
     const { state } = await connected({ list: [mine(1), theirs(2)] });
     state.messageLongPressed(byId(state, 1));
@@ -1039,6 +1160,47 @@ describe('the message list: selection and its actions', () => {
     );
     expect(toasts.log).toContain('message copied to your clipboard');
     expect(state.selectedMessages).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['taken', async () => true, 'message copied to your clipboard'],
+    ['refused', async () => false, 'The messages could not be copied to your clipboard.'],
+    [
+      'failing',
+      async () => {
+        throw new Error('no clipboard');
+      },
+      'The messages could not be copied to your clipboard.',
+    ],
+  ])('copy toasts whether the clipboard took the text: %s', async (_what, copy, toast) => {
+    const { state } = await connected({ list: [mine(1)] });
+    vi.spyOn(fake.clipboard, 'copy').mockImplementation(copy);
+    state.messageLongPressed(byId(state, 1));
+    await state.copySelected();
+    expect(toasts.log).toEqual([toast]);
+  });
+
+  it('sends one delete at a time: a second Yes while the first is on its way sends nothing', async () => {
+    const { state } = await connected({ list: [mine(12)] });
+    let answer: (reply: ReplyEnvelope) => void = () => undefined;
+    const api = ApiProvider.apiCall as unknown as MockInstance<typeof ApiProvider.apiCall>;
+    const usual = api.getMockImplementation()!;
+    api.mockImplementation((endpoint, ...rest) =>
+      endpoint === 'delete-chat-message'
+        ? new Promise((resolve) => {
+            requests.push({ endpoint, headers: rest[1], body: rest[2], text: JSON.stringify(rest[2]) });
+            answer = resolve;
+          })
+        : usual(endpoint, ...rest),
+    );
+    state.messageLongPressed(byId(state, 12));
+    const first = state.deleteMessages();
+    expect(state.isLoading).toBe(true);
+    await state.deleteMessages();
+    answer({ status: 200, msg: 'Deleted', data: null });
+    await first;
+    expect(requests.filter((r) => r.endpoint === 'delete-chat-message')).toHaveLength(1);
+    expect(state.isLoading).toBe(false);
   });
 
   it('delete sends the own ids only, drops them and reloads through the one path', async () => {

@@ -57,8 +57,10 @@ import {
   mergePage,
   newOutgoingMessage,
   onlineUsersOf,
+  withoutCopyOf,
   type OnlineUser,
   type OutgoingMessage,
+  type UnsentMessage,
 } from './chatMessages';
 import { ChatView, chatSubtitle, chatTitle, SendingLoader, type ChatViewActions } from './ChatView';
 import {
@@ -117,6 +119,16 @@ export const RECEIVED_SCROLL_DELAY_MS = 100;
 
 export const OFFLINE_TOAST = 'Please check your internet connection';
 
+/** Leaving the chat while messages are still held by the connection. */
+export const UNSENT_TITLE = 'Not sent yet';
+export const UNSENT_TEXT =
+  'Some messages have not been sent yet. They go out once the connection is back, if you stay in this chat.';
+export const COPIED_TOAST = 'message copied to your clipboard';
+export const COPY_FAILED_TOAST = 'The messages could not be copied to your clipboard.';
+export const UNSENT_DROPPED_TOAST = 'Messages not sent: the connection was down.';
+
+const noneUnsent: readonly ChatList[] = [];
+
 /** A reload on its way: from the newest page on, until it meets what was loaded before. */
 interface Reload {
   /** The "chat_id"s loaded when the reload began. */
@@ -151,6 +163,11 @@ export class ChatPageState extends State<ChatPageProps> {
   scrollController = new ScrollController();
   /** The conversation as loaded: only messages that came from the server. */
   messages: ChatList[] = [];
+  /**
+   * Messages sent while the connection was down, oldest first: they show as not yet sent until the
+   * server's copy comes back (the connection holds them, and sends them once it is back).
+   */
+  unsent: readonly UnsentMessage[] = [];
   /** The other user's dashboard record: its block flag replaces the composer. */
   peerData: UserData | null = null;
   /** The number of older pages loaded: the "page" of the next older "chat-list" request. */
@@ -206,6 +223,10 @@ export class ChatPageState extends State<ChatPageProps> {
   /** The first page, asked for at set-up while the connection is being made; null once it is in. */
   private readAhead: PageRequest | null = null;
   private sendingLoader: Route<unknown> | null = null;
+  /** A "delete-chat-message" is on its way. */
+  private deleting = false;
+  /** The user chose to leave although messages were not sent yet. */
+  private leavingUnsent = false;
   /** Gives the sending loader up when no copy of the message comes back. */
   private sendingTimer: ReturnType<typeof setTimeout> | null = null;
   /** A voice note is being started (permission, microphone) or stopped. */
@@ -256,6 +277,8 @@ export class ChatPageState extends State<ChatPageProps> {
     if (this.isRecording || this.recordingStarting) void this.recorder?.discard().catch(() => undefined);
     this.closeSendingLoader();
     this.scrollController.removeListener(this.onScroll);
+    // Closing the connection drops what it still holds: the user is told, unless they chose so.
+    if (this.hasHeldMessages && !this.leavingUnsent) CommunFun.showToast(this.context, UNSENT_DROPPED_TOAST);
     const socket = this.socket;
     this.socket = null;
     socket?.close();
@@ -392,6 +415,12 @@ export class ChatPageState extends State<ChatPageProps> {
    */
   private readonly onConnect = (): void => {
     const connection = ++this.connections;
+    // What the connection held has gone out ahead of this; it shows as not yet sent until its copy comes.
+    if (this.hasHeldMessages) {
+      this.setState(() => {
+        this.unsent = this.unsent.map((entry) => (entry.held ? { ...entry, held: false } : entry));
+      });
+    }
     if (this.readAhead !== null && this.pageRequest === this.readAhead) {
       // The set-up's first page is still on its way: it is taken, and the newest page is asked for
       // again once it is in, so that what came before the connection was up is not missed.
@@ -642,9 +671,35 @@ export class ChatPageState extends State<ChatPageProps> {
   /** The send button or the keyboard's send action. */
   readonly sendPressed = (): void => this.sendMessage();
 
-  /** Emits the message as "send-message", keys in the order of `ChatList.toJson`; adds nothing to the list. */
+  /**
+   * Emits the message as "send-message", keys in the order of `ChatList.toJson`; adds nothing to the
+   * list. While the connection is down, it holds the message and sends it once it is back; the
+   * message shows as not yet sent meanwhile (and a media send's loader gives way to it).
+   */
   sendMessageTosocket(message: ChatList): void {
-    this.socket?.emit('send-message', message.toJson());
+    const socket = this.socket;
+    if (socket === null) return;
+    const held = !socket.connected;
+    socket.emit('send-message', message.toJson());
+    if (!held) return;
+    this.setState(() => {
+      this.unsent = [...this.unsent, { message, held: true }];
+    });
+    this.closeSendingLoader();
+  }
+
+  /** Messages that the connection holds, which closing it would drop. */
+  get hasHeldMessages(): boolean {
+    return this.unsent.some((entry) => entry.held);
+  }
+
+  /** The messages of this chat not sent yet, in the order they were sent. */
+  get unsentShown(): readonly ChatList[] {
+    if (this.unsent.length === 0) return noneUnsent;
+    const receiverType = this.isGroup ? ReceiverType.group : ReceiverType.user;
+    return this.unsent
+      .map((entry) => entry.message)
+      .filter((message) => message.receiverId === this.chatId && message.receiverType === receiverType);
   }
 
   /** Clears the composer and scrolls to the bottom a little later. */
@@ -1149,10 +1204,15 @@ export class ChatPageState extends State<ChatPageProps> {
     });
   };
 
-  /** Copies the selected text messages, one line each; the selection stays. */
+  /** Copies the selected text messages, one line each; the selection stays. The toast says whether it worked. */
   readonly copySelected = async (): Promise<void> => {
-    await platform().clipboard.copy(copyText(this.selectedMessages));
-    if (this.mounted) CommunFun.showToast(this.context, 'message copied to your clipboard');
+    let copied = false;
+    try {
+      copied = await platform().clipboard.copy(copyText(this.selectedMessages));
+    } catch (error) {
+      print(errorMessage(error));
+    }
+    if (this.mounted) CommunFun.showToast(this.context, copied ? COPIED_TOAST : COPY_FAILED_TOAST);
   };
 
   /** Asks before deleting the selection. */
@@ -1181,11 +1241,21 @@ export class ChatPageState extends State<ChatPageProps> {
    * conversation is brought up to date; a refusal is toasted and the selection kept.
    */
   async deleteMessages(): Promise<void> {
+    // One at a time: the overlay covers the screen meanwhile.
+    if (this.deleting) return;
     const ids = deleteIds(this.selectedMessages, this.me?.id ?? null);
+    this.deleting = true;
     this.setState(() => {
       this.isLoading = true;
     });
-    const outcome = await deleteChatMessage(this.context, ids);
+    let outcome: Awaited<ReturnType<typeof deleteChatMessage>> = null;
+    try {
+      outcome = await deleteChatMessage(this.context, ids);
+    } catch (error) {
+      print(errorMessage(error));
+    } finally {
+      this.deleting = false;
+    }
     if (!this.mounted) return;
     this.setState(() => {
       this.isLoading = false;
@@ -1289,8 +1359,33 @@ export class ChatPageState extends State<ChatPageProps> {
   };
 
   private closeScreen(): void {
+    if (this.hasHeldMessages && !this.leavingUnsent) {
+      this.confirmLeaving();
+      return;
+    }
     const route = this.context.route;
     if (route !== undefined && route.isActive) route.navigator?.removeRoute(route);
+  }
+
+  /** Messages are held by the connection: the user chooses to stay until it is back, or to leave. */
+  private confirmLeaving(): void {
+    void showDialog(this.context, (dialog) => (
+      <CupertinoAlertDialog
+        title={UNSENT_TITLE}
+        content={UNSENT_TEXT}
+        actions={[
+          { label: 'Stay', isDefaultAction: true, onPressed: () => dialog.navigator.pop() },
+          {
+            label: 'Leave',
+            onPressed: () => {
+              dialog.navigator.pop();
+              this.leavingUnsent = true;
+              if (this.mounted) this.closeScreen();
+            },
+          },
+        ]}
+      />
+    ));
   }
 
   // ---- Receiving ----
@@ -1306,6 +1401,12 @@ export class ChatPageState extends State<ChatPageProps> {
     }
     // A message received live always shows.
     message.isDeleted = 'false';
+    // The server has one of the messages sent while the connection was down: it is not shown as unsent any more.
+    const ownId = this.me?.id ?? null;
+    if (ownId !== null && message.senderId === ownId && this.unsent.length > 0) {
+      const unsent = withoutCopyOf(this.unsent, message);
+      if (unsent !== this.unsent) this.setState(() => (this.unsent = unsent));
+    }
     if (this.isGroup) this.groupMessages(message);
     else this.personalChatMessages(message);
   };
@@ -1409,6 +1510,7 @@ export class ChatPageState extends State<ChatPageProps> {
         loading={this.isLoading}
         loadingOlder={this.isLoadingOlder}
         messages={this.messages}
+        unsent={this.unsentShown}
         version={this.shownVersion}
         scrollRef={this.scrollController.attach}
         composerArea={this.buildChatArea()}

@@ -132,3 +132,16 @@ describe('the chat header', () => {
     expect(screen.getByRole('menu')).toBeInTheDocument();
   });
 });
+
+describe('the loading overlay', () => {
+  it('covers the whole screen while loading: the header and the composer as well as the list', () => {
+    draw({ loading: true, composerArea: <textarea aria-label="Message" /> });
+    const overlay = screen.getByTestId('loading-overlay');
+    // The overlay lies over everything its parent holds.
+    const covered = overlay.parentElement!;
+    expect(covered).toContainElement(screen.getByRole('banner'));
+    expect(covered).toContainElement(screen.getByTestId('chat-messages'));
+    expect(covered).toContainElement(screen.getByRole('textbox', { name: 'Message' }));
+    expect(overlay).toHaveStyle({ position: 'absolute', inset: '0px' });
+  });
+});

@@ -206,12 +206,14 @@ export interface ChatViewProps {
   /** The call buttons of a one-to-one chat. */
   showCallButtons?: boolean;
   actions?: Partial<ChatViewActions>;
-  /** The modal loading overlay covers the conversation. */
+  /** The modal loading overlay covers the whole screen: header, conversation and composer. */
   loading: boolean;
   /** The small spinner above the list: an older page is on its way. */
   loadingOlder: boolean;
   /** The conversation in any order: the list shows it by time. A new list whenever it changes. */
   messages: readonly ChatList[];
+  /** The messages sent while the connection was down, not on the server yet: after the conversation. */
+  unsent?: readonly ChatList[];
   /** Grows whenever messages change in place (read marks). */
   version: number;
   /** Binds the list's scroll position to the screen's scroll controller. */
@@ -280,31 +282,32 @@ export function ChatView(props: ChatViewProps): ReactNode {
   useWillPop(actions.onWillPop);
   return (
     <div data-screen="ChatPage" style={{ position: 'absolute', inset: 0 }} onClick={actions.onPageTap}>
-      <Scaffold
-        appBar={
-          <Header
-            title={props.title}
-            subtitle={props.subtitle}
-            avatar={props.avatar ?? null}
-            selecting={selected.length > 0}
-            selectedCount={selected.length}
-            showCallButtons={props.showCallButtons ?? false}
-            menuItems={props.menuItems ?? null}
-            isGroup={isGroup}
-            onBack={actions.onBack}
-            onHeaderTap={actions.onHeaderTap}
-            onReply={actions.onReply}
-            onCopy={actions.onCopy}
-            onDelete={actions.onDelete}
-            onForward={actions.onForward}
-            onCall={actions.onCall}
-            onMenu={actions.onMenu}
-          />
-        }
-        body={
-          <LoadingOverlay loading={props.loading} indicator={overlayIndicator}>
+      <LoadingOverlay loading={props.loading} indicator={overlayIndicator}>
+        <Scaffold
+          appBar={
+            <Header
+              title={props.title}
+              subtitle={props.subtitle}
+              avatar={props.avatar ?? null}
+              selecting={selected.length > 0}
+              selectedCount={selected.length}
+              showCallButtons={props.showCallButtons ?? false}
+              menuItems={props.menuItems ?? null}
+              isGroup={isGroup}
+              onBack={actions.onBack}
+              onHeaderTap={actions.onHeaderTap}
+              onReply={actions.onReply}
+              onCopy={actions.onCopy}
+              onDelete={actions.onDelete}
+              onForward={actions.onForward}
+              onCall={actions.onCall}
+              onMenu={actions.onMenu}
+            />
+          }
+          body={
             <MessageList
               messages={props.messages}
+              {...(props.unsent === undefined ? {} : { unsent: props.unsent })}
               version={props.version}
               paymentEnabled={props.paymentEnabled ?? true}
               currency={props.currency}
@@ -313,10 +316,10 @@ export function ChatView(props: ChatViewProps): ReactNode {
               tiles={tiles}
               scrollRef={props.scrollRef}
             />
-          </LoadingOverlay>
-        }
-        bottom={props.composerArea}
-      />
+          }
+          bottom={props.composerArea}
+        />
+      </LoadingOverlay>
     </div>
   );
 }

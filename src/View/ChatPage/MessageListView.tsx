@@ -30,6 +30,7 @@ import type { GroupList, UserList } from '../../Modal/ContactUser';
 import type { LoginDetails } from '../../Modal/LoginUserDetail';
 import { MessageKind, type ChatList } from '../../Modal/Message';
 import { isSelected, listEntries, type ListEntry } from './messageList';
+import { UnsentRows } from './UnsentRows';
 import './MessageListView.css';
 
 /** The callbacks and values each bubble needs. */
@@ -46,6 +47,8 @@ export interface TileContext {
 export interface MessageListProps {
   /** The conversation; a new list whenever a message comes or goes. */
   messages: readonly ChatList[];
+  /** The messages sent while the connection was down, after the conversation; none unless given. */
+  unsent?: readonly ChatList[];
   /** Grows whenever messages change in place (read marks). */
   version: number;
   paymentEnabled: boolean;
@@ -66,6 +69,8 @@ export interface MessageListProps {
  * with its margin, so that rows going in land close to where they stay once they are measured.
  */
 const ROW_ESTIMATE = 60;
+
+const noneUnsent: readonly ChatList[] = [];
 
 /** The empty space after the last message, so that it clears the composer. */
 const END_SPACE = 70;
@@ -221,6 +226,7 @@ function drawEntry(
 
 export const MessageList = memo(function MessageList({
   messages,
+  unsent = noneUnsent,
   version,
   paymentEnabled,
   selected,
@@ -368,6 +374,7 @@ export const MessageList = memo(function MessageList({
             {shown.map((entry) => drawEntry(entry, version, selected, tiles, currency))}
           </div>
         )}
+        <UnsentRows messages={unsent} />
         <div style={{ height: END_SPACE }} />
       </div>
     </div>

@@ -321,6 +321,143 @@ describe('the controls and closing', () => {
   });
 });
 
+describe('the user’s own settings and the call screens’ buttons', () => {
+  /** The tracks' enabled flags of the local stream: [audio, video]. */
+  function tracks(state: ChatPageState): [boolean | undefined, boolean | undefined] {
+    const stream = state.localStream!;
+    return [stream.getAudioTracks()[0]?.enabled, stream.getVideoTracks()[0]?.enabled];
+  }
+
+  it.each<[string, boolean, boolean]>([
+    ['mute', true, false],
+    ['video off', false, true],
+    ['mute and video off', true, true],
+  ])(
+    '%s pressed before accepting holds on the tracks as they open, and on the running screen',
+    async (_what, mute, videoOff) => {
+      const { state, socket } = await chat();
+      socket.receive('call-offer-made', OFFER());
+      await settle();
+      const incoming = callProps<{
+        muteUnmuteVoice: () => void;
+        videoOnOFF: () => void;
+        receiveCall: () => void;
+      }>();
+      if (mute) incoming.muteUnmuteVoice();
+      if (videoOff) incoming.videoOnOFF();
+      incoming.receiveCall();
+      await settle();
+      expect(tracks(state)).toEqual([!mute, !videoOff]);
+      await vi.advanceTimersByTimeAsync(RUNNING_SCREEN_DELAY_MS);
+      expect(callScreen()).toBe(RunningCallPage);
+      expect(callProps<{ initialMuted: boolean; initialVideoOn: boolean }>()).toMatchObject({
+        initialMuted: mute,
+        initialVideoOn: !videoOff,
+      });
+      // Switched back on the running screen, the tracks follow; the next call starts afresh.
+      const running = callProps<{ muteUnmuteVoice: () => void; videoOnOFF: () => void }>();
+      if (mute) running.muteUnmuteVoice();
+      if (videoOff) running.videoOnOFF();
+      expect(tracks(state)).toEqual([true, true]);
+      if (mute) running.muteUnmuteVoice();
+      if (videoOff) running.videoOnOFF();
+      socket.receive('call-end');
+      await state.requestForCall(true);
+      expect(tracks(state)).toEqual([true, true]);
+    },
+  );
+
+  it.each<[string, (state: ChatPageState, socket: FakeChatConnection) => Promise<void>, unknown]>([
+    ['ringing out', async (state) => state.requestForCall(true), RequestCallPage],
+    [
+      'ringing in',
+      async (_state, socket) => {
+        socket.receive('call-offer-made', OFFER());
+        await settle();
+      },
+      IncomingCallPage,
+    ],
+    [
+      'running',
+      async (state, socket) => {
+        await state.requestForCall(false);
+        socket.receive('call-answer-made', { answer: { sdp: 'a', type: 'answer' }, from: 'socket-b' });
+        await vi.advanceTimersByTimeAsync(RUNNING_SCREEN_DELAY_MS);
+      },
+      RunningCallPage,
+    ],
+  ])('the back key leaves the %s screen and its call as they are', async (_what, reach, screen) => {
+    const { state, socket } = await chat();
+    await reach(state, socket);
+    expect(callScreen()).toBe(screen);
+    socket.clearSent();
+    expect(await context.navigator.maybePop()).toBe(true);
+    expect(callScreen()).toBe(screen);
+    expect(socket.sent).toEqual([]);
+    expect(state.calls.phase).not.toBe('idle');
+  });
+
+  it.each<[string, (state: ChatPageState, socket: FakeChatConnection) => Promise<() => void>]>([
+    [
+      'the outgoing screen',
+      async (state) => {
+        await state.requestForCall(true);
+        return callProps<{ endCall: () => void }>().endCall;
+      },
+    ],
+    [
+      'the incoming screen',
+      async (_state, socket) => {
+        socket.receive('call-offer-made', OFFER());
+        await settle();
+        return callProps<{ endCall: () => void }>().endCall;
+      },
+    ],
+    [
+      'the running screen',
+      async (state, socket) => {
+        await state.requestForCall(true);
+        socket.receive('call-answer-made', { answer: { sdp: 'a', type: 'answer' }, from: 'socket-b' });
+        await vi.advanceTimersByTimeAsync(RUNNING_SCREEN_DELAY_MS);
+        const end = callProps<{ endCall: (start: Date | null) => void }>().endCall;
+        return () => end(new Date());
+      },
+    ],
+  ])('a double tap on the end button of %s sends one record and one "call-end"', async (_what, reach) => {
+    const { state, socket } = await chat();
+    const end = await reach(state, socket);
+    socket.clearSent();
+    end();
+    end();
+    await settle();
+    // Closing the chat before "call-end" came sends nothing more either.
+    state._detach();
+    expect(socket.sent.map((e) => e.event)).toEqual(['send-message', 'call-end']);
+  });
+
+  it('ends the next call again, and ends a call at once when the connection is down', async () => {
+    const { state, socket } = await chat();
+    await state.requestForCall(false);
+    callProps<{ endCall: () => void }>().endCall();
+    await settle();
+    socket.receive('call-end');
+    await state.requestForCall(false);
+    const stream = state.localStream!;
+    socket.serverDisconnect();
+    socket.clearSent();
+    callProps<{ endCall: () => void }>().endCall();
+    await settle();
+    expect(callScreen()).toBeNull();
+    expect(stream.getTracks().every((t) => (t as unknown as { stopped: boolean }).stopped)).toBe(true);
+    // The record and "call-end" are held, and go out once the connection is back.
+    socket.serverConnect('socket-a2');
+    expect(socket.sent.map((e) => e.event).filter((e) => e !== 'add-users')).toEqual([
+      'send-message',
+      'call-end',
+    ]);
+  });
+});
+
 describe('a group chat', () => {
   it('opens only the local media; a "call-end" then releases them and closes no screen', async () => {
     const { state, socket } = await chat(ChatPeer.group(new GroupList({ groupId: 7, groupName: 'Lekki' })));

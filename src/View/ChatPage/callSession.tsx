@@ -114,6 +114,13 @@ export class CallSession {
   /** Grows with every call and every end: a step of an earlier call finds it changed and stops. */
   private generation = 0;
   private delayed: ReturnType<typeof setTimeout> | null = null;
+  /** The call (its generation) whose end was pressed: an end acts once per call. */
+  private ended = -1;
+  /**
+   * The camera is switched off (the screens' video button). Like the microphone's `isMuted`, it
+   * holds before the tracks exist (a callee's open only on accept) and is applied when they are made.
+   */
+  videoOff = false;
 
   constructor(private readonly host: CallHost) {
     if (__TEST_HOOKS__) openCallSessions.push(this);
@@ -179,6 +186,9 @@ export class CallSession {
       : { audio: true, video: false };
     try {
       const stream = await platform().webRtc.getUserMedia(constraints);
+      // What the user set on the screens before the microphone and camera opened.
+      for (const track of stream.getAudioTracks()) track.enabled = !host.isMuted;
+      for (const track of stream.getVideoTracks()) track.enabled = !this.videoOff;
       host.setState(() => {
         host.localStream = stream;
       });
@@ -426,6 +436,8 @@ export class CallSession {
   private openDialog(build: () => ReactNode): void {
     this.closeDialog();
     const route = dialogRoute(build, { barrierDismissible: false });
+    // The back key leaves a call screen where it is: only its buttons end the call.
+    route.addWillPopCallback(() => false);
     this.dialog = route;
     void this.host.context.navigator.push(route);
   }
@@ -453,10 +465,9 @@ export class CallSession {
 
   /** The screens' indicators start from what the microphone, camera and loudspeaker really do. */
   private indicators(): { initialMuted: boolean; initialVideoOn: boolean; initialSpeakerOn: boolean } {
-    const video = this.host.localStream?.getVideoTracks()[0];
     return {
       initialMuted: this.host.isMuted,
-      initialVideoOn: video?.enabled ?? true,
+      initialVideoOn: !this.videoOff,
       initialSpeakerOn: this.host.isSpeakerOn,
     };
   }
@@ -525,10 +536,18 @@ export class CallSession {
 
   // ---- Ending ----
 
-  /** An end button: the record goes into the chat, then "call-end". */
+  /**
+   * An end button: the record goes into the chat, then "call-end", whose arrival ends the call on
+   * both sides. Once per call, however many end buttons are pressed. With the connection down, the
+   * call ends here at once (the microphone and camera are not left on until it is back).
+   */
   async endRunningCall(startTime: Date): Promise<void> {
+    if (this.phase === 'idle' || this.ended === this.generation) return;
+    this.ended = this.generation;
     await this.sendCallData(startTime);
-    this.host.socket?.emit('call-end');
+    const socket = this.host.socket;
+    socket?.emit('call-end');
+    if (socket === null || !socket.connected) this.endCall();
   }
 
   /**
@@ -597,6 +616,7 @@ export class CallSession {
     host.pendingCandidates.clear();
     host.isMuted = false;
     host.isSpeakerOn = false;
+    this.videoOff = false;
   }
 
   /**
@@ -605,7 +625,7 @@ export class CallSession {
    */
   close(): void {
     const host = this.host;
-    if (this.phase !== 'idle') {
+    if (this.phase !== 'idle' && this.ended !== this.generation) {
       void this.sendCallData(host.callStart ?? new Date());
       host.socket?.emit('call-end');
     }
@@ -649,7 +669,8 @@ export class CallSession {
   };
 
   readonly videoOnOff = (): void => {
+    this.videoOff = !this.videoOff;
     const track = this.host.localStream?.getVideoTracks()[0];
-    if (track !== undefined) track.enabled = !track.enabled;
+    if (track !== undefined) track.enabled = !this.videoOff;
   };
 }

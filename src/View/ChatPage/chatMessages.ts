@@ -200,3 +200,33 @@ export function inShownOrder(messages: readonly ChatList[]): ChatList[] {
     return (a.chatId ?? Number.MAX_SAFE_INTEGER) - (b.chatId ?? Number.MAX_SAFE_INTEGER);
   });
 }
+
+/** A message handed to the connection while it was down: shown as not yet sent until the server's copy comes. */
+export interface UnsentMessage {
+  readonly message: ChatList;
+  /** Still held by the connection (not gone out yet): closing the connection drops it. */
+  readonly held: boolean;
+}
+
+/**
+ * Whether `copy`, a message of the signed-in user that the server sent back, is its copy of `sent`:
+ * the same receiver, kind and forward mark, and the same text, but for a media file, which comes
+ * back as its stored path.
+ */
+export function isCopyOf(sent: ChatList, copy: ChatList): boolean {
+  if (
+    sent.senderId !== copy.senderId ||
+    sent.receiverId !== copy.receiverId ||
+    sent.receiverType !== copy.receiverType ||
+    sent.chatType !== copy.chatType ||
+    (sent.isForward ?? 0) !== (copy.isForward ?? 0)
+  )
+    return false;
+  return (isMediaKind(sent.chatType) && sent.isForward !== 1) || sent.message === copy.message;
+}
+
+/** `unsent` without the oldest message that `copy` is the server's copy of; the same list when none is. */
+export function withoutCopyOf(unsent: readonly UnsentMessage[], copy: ChatList): readonly UnsentMessage[] {
+  const index = unsent.findIndex((entry) => isCopyOf(entry.message, copy));
+  return index < 0 ? unsent : [...unsent.slice(0, index), ...unsent.slice(index + 1)];
+}

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type RunningStandin } from '../../../standin/server';
 import { ChatList, Messages } from '../../Modal/Message';
-import { createSocketIoChatSocket } from './socketIo';
+import { createSocketIoChatSocket, reconnectDelay } from './socketIo';
 import type { ChatConnection } from './types';
 
 let standin: RunningStandin;
@@ -193,6 +193,57 @@ describe('against the chat server', () => {
     expect(held).toMatchObject({ socketId: connection.id, payload: '1' });
   });
 
+  it('reconnects by itself after the server disconnects it, and sends what was emitted meanwhile once', async () => {
+    const connection = connect();
+    await next(connection, 'connect');
+    connection.emit('add-users', { userId: 1 });
+    await eventually(async () => ((await packets()).length > 0 ? true : null), 'add-users');
+    const firstId = connection.id;
+    const lost = next(connection, 'disconnect');
+    const disconnected = (await (
+      await fetch(`${standin.url}/__standin/chat/disconnect`, {
+        method: 'POST',
+        body: JSON.stringify({ userId: 1 }),
+      })
+    ).json()) as unknown;
+    expect(disconnected).toEqual({ ok: true, disconnected: 1 });
+    expect(await lost).toEqual(['io server disconnect']);
+    expect(connection.connected).toBe(false);
+    connection.emit('is-received', 1);
+    await next(connection, 'connect');
+    expect(connection.id).not.toBe(firstId);
+    const held = await eventually(
+      async () => (await packets()).find((p) => p.event === 'is-received') ?? null,
+      'the held event',
+    );
+    expect(held).toMatchObject({ socketId: connection.id, payload: '1' });
+    // Still live: a second disconnection by the server is followed by a second reconnection.
+    const again = next(connection, 'disconnect');
+    await fetch(`${standin.url}/__standin/chat/disconnect`, {
+      method: 'POST',
+      body: JSON.stringify({ socketId: connection.id }),
+    });
+    expect(await again).toEqual(['io server disconnect']);
+    await next(connection, 'connect');
+    expect((await packets()).filter((p) => p.event === 'is-received')).toHaveLength(1);
+  });
+
+  it('is not brought back after a disconnection by the server once closed', async () => {
+    const connection = connect();
+    await next(connection, 'connect');
+    connection.emit('add-users', { userId: 1 });
+    await eventually(async () => ((await packets()).length > 0 ? true : null), 'add-users');
+    const lost = next(connection, 'disconnect');
+    await fetch(`${standin.url}/__standin/chat/disconnect`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: 1 }),
+    });
+    await lost;
+    connection.close();
+    await new Promise((resolve) => setTimeout(resolve, 1700));
+    expect(connection.connected).toBe(false);
+  });
+
   it('stays closed once closed', async () => {
     const connection = connect();
     await next(connection, 'connect');
@@ -228,5 +279,21 @@ describe('against the chat server', () => {
     expect(page.chatList!.map((m) => m.chatId)).toEqual([5, 4, 3, 35, 34, 33]);
     expect(page.members).toBe('Amara, Bola, You');
     expect(page.memberList).toHaveLength(3);
+  });
+});
+
+describe('the delays between reconnection attempts', () => {
+  it.each([
+    // attempt, random, delay: 1 s growing to 5 s, half of it either way, never above 5 s.
+    [0, 0.5, 1000],
+    [0, 0, 500],
+    [0, 0.999, 1499],
+    [1, 0.5, 2000],
+    [2, 0.5, 4000],
+    [3, 0.5, 5000],
+    [3, 0, 2500],
+    [10, 0.999, 5000],
+  ])('attempt %i with %f waits %i ms', (attempt, random, delay) => {
+    expect(reconnectDelay(attempt, random)).toBe(delay);
   });
 });

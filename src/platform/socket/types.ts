@@ -4,7 +4,8 @@ export type SocketListener = (...args: unknown[]) => void;
 
 /**
  * One connection to the chat server's root namespace. It connects at once and reconnects by itself
- * after a loss, until it is closed.
+ * after a loss, the server's own disconnection (a restart of the service) included, until it is
+ * closed.
  */
 export interface ChatConnection {
   /** The socket id the server knows this connection by; null while not connected. */
