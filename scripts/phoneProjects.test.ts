@@ -98,8 +98,8 @@ describe('the Android project', () => {
   });
 
   it.each([
-    ['a group’s invitation', groupInviteLink(42, HOST)],
-    ['a personal event’s invitation', userEventInviteLink(7, 9, HOST)],
+    ['a group’s invitation', groupInviteLink(42, `https://${HOST}`)],
+    ['a personal event’s invitation', userEventInviteLink(7, 9, `https://${HOST}`)],
     ['LinkedIn’s return to the root page', `https://${HOST}/?code=abc&state=xyz`],
   ])('opens %s on the service host as a verified app link', (_link, address) => {
     const filter = filterOpening(address);
