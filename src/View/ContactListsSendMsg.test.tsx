@@ -222,6 +222,7 @@ describe('the view', () => {
     selectedGroups: [],
     users: [new UserList({ id: 2, firstName: 'bola', lastName: 'adeyemi', about: 'Hi' })],
     groups: [],
+    noBookReason: null,
     searchController: new TextEditingController(),
     bindList: () => undefined,
     onBack: vi.fn(),
@@ -246,6 +247,22 @@ describe('the view', () => {
     expect(screen.getByText('No groups found')).toBeTruthy();
     expect(screen.getByTestId('selected-groups').textContent).toBe('LLekki'); // the initial stands in for the picture
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it('without an address book: the reason where the contacts would be, while not searching', () => {
+    const REASON = 'This browser cannot share your address book, so no contacts can be matched here.';
+    const { rerender } = render(<ContactListsSendMsgView {...props({ users: [], noBookReason: REASON })} />);
+    const reason = screen.getByText(REASON);
+    expect(
+      screen.getByText('Contacts').compareDocumentPosition(reason) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect(
+      reason.compareDocumentPosition(screen.getByText('Groups')) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    rerender(<ContactListsSendMsgView {...props({ users: [], noBookReason: REASON, isSearching: true })} />);
+    expect(screen.queryByText(REASON)).toBeNull();
+    rerender(<ContactListsSendMsgView {...props({ users: [], noBookReason: null })} />);
+    expect(screen.queryByText(REASON)).toBeNull();
   });
 
   it('a chosen user shows the strip and the send button, which sends', () => {

@@ -107,6 +107,7 @@ export class ContactListsSendMsgState extends ContactMatchingState<ContactListsS
         isSearching={this.isSearching}
         selectedUsers={this.selectedUsers}
         selectedGroups={this.selectedGroups}
+        noBookReason={this.addressBookReason}
         users={this.isSearching ? this.searchUsers : this.users}
         groups={this.groups}
         searchController={this.searchController}

@@ -32,6 +32,8 @@ export interface ContactListsSendMsgViewProps {
   users: readonly UserList[];
   /** The group rows, searching or not. */
   groups: readonly GroupList[];
+  /** Why no address book can be read here, shown where the contacts would be; null when it can. */
+  noBookReason: string | null;
   searchController: TextEditingController;
   bindList: (element: HTMLElement | null) => void;
   onBack: () => void;
@@ -82,6 +84,9 @@ export function ContactListsSendMsgView(props: ContactListsSendMsgViewProps): Re
           />
         )}
         <Header text="Contacts" />
+        {!isSearching && users.length === 0 && props.noBookReason !== null && (
+          <EmptyLine text={props.noBookReason} />
+        )}
         {users.map((user) => (
           <UserRow
             key={`u${String(user.id)}`}
