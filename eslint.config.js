@@ -27,15 +27,14 @@ const vendorSdks = {
 // base (device adapters, records, the UI toolkit, settings and styles). The app's entry files sit
 // above everything and wire the layers together.
 const layers = [
-  { type: 'services', pattern: 'src/HttpOverrides.ts', mode: 'file' },
-  { type: 'app', pattern: ['src/*.ts', 'src/*.tsx'], mode: 'file' },
-  { type: 'screens', pattern: ['src/View', 'src/ChatConfigs', 'src/Widgets'], mode: 'folder' },
-  { type: 'components', pattern: 'src/Componants', mode: 'folder' },
-  { type: 'services', pattern: ['src/Helpers', 'src/api'], mode: 'folder' },
-  { type: 'records', pattern: 'src/Modal', mode: 'folder' },
+  { type: 'app', pattern: 'src/app', mode: 'folder' },
+  { type: 'screens', pattern: 'src/screens', mode: 'folder' },
+  { type: 'components', pattern: 'src/components', mode: 'folder' },
+  { type: 'services', pattern: ['src/services', 'src/api'], mode: 'folder' },
+  { type: 'records', pattern: 'src/records', mode: 'folder' },
   { type: 'toolkit', pattern: 'src/toolkit', mode: 'folder' },
   { type: 'platform', pattern: 'src/platform', mode: 'folder' },
-  { type: 'config', pattern: ['src/Config', 'src/Values'], mode: 'folder' },
+  { type: 'config', pattern: ['src/config', 'src/styles'], mode: 'folder' },
 ];
 
 const types = (t) => (Array.isArray(t) ? { types: t } : { type: t });

@@ -2,7 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { contentSecurityPolicy, withContentSecurityPolicy } from './src/Config/ContentSecurityPolicy.js';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './src/config/ContentSecurityPolicy.js';
 
 // The stand-in service serves the built app and answers the API on the same origin.
 // During `npm run dev` Vite proxies the API and the chat socket to a stand-in on 8787.
@@ -73,7 +73,7 @@ function eagerCompilePlugin(): Plugin {
 }
 
 /** The test of the production build itself (see `test.projects`). */
-const buildTest = 'src/Config/build.test.ts';
+const buildTest = 'src/config/build.test.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(), eagerCompilePlugin()],

@@ -15,7 +15,7 @@ import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { buildConfig, ConfigError, text } from '../src/Config/BuildSettings';
+import { buildConfig, ConfigError, text } from '../src/config/BuildSettings';
 import {
   PHONE_PLATFORMS,
   SERVICE_HOST_FILES,

@@ -7,10 +7,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { TWITTER_REDIRECT_URI } from '../src/Componants/TwitterLogin';
+import { TWITTER_REDIRECT_URI } from '../src/components/TwitterLogin';
 import { APP_NOTIFICATION_CHANNEL } from '../src/platform';
-import { groupInviteLink } from '../src/Widgets/InviteGroupListPop';
-import { userEventInviteLink } from '../src/Widgets/InviteUserEventDialog';
+import { groupInviteLink } from '../src/screens/groups/InviteGroupListPop';
+import { userEventInviteLink } from '../src/screens/events/InviteUserEventDialog';
 import { SERVICE_HOST_FILES, serviceHostFile, serviceHostOf } from './phoneSettings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

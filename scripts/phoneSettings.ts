@@ -3,7 +3,7 @@
 // filter, iOS's associated domains). `npm run cap:sync` writes them; they stay out of the
 // repository.
 
-import { serviceOriginSetting, type Env } from '../src/Config/BuildSettings';
+import { serviceOriginSetting, type Env } from '../src/config/BuildSettings';
 
 export type PhonePlatform = 'android' | 'ios';
 

@@ -4,10 +4,10 @@
 // texts, a missing push token is "" or null as each request wants, and a social id travels as the
 // sign-in gave it.
 
-import { deviceInfo } from '../Helpers/device';
-import { isJsonObject } from '../Helpers/debug';
-import { Session, type SignedInAccount } from '../Helpers/Session';
-import type { SocialType } from '../Modal/UserData';
+import { deviceInfo } from '../services/device';
+import { isJsonObject } from '../services/debug';
+import { Session, type SignedInAccount } from '../services/Session';
+import type { SocialType } from '../records/UserData';
 import { platform } from '../platform';
 import type { BuildContext } from '../toolkit';
 import { dataAs, post, rawData, type ApiOutcome } from './endpoint';

@@ -2,10 +2,10 @@
 // ("get-member-dashboard"), read by the chat screen; the recent conversations ("recent-chat-list"),
 // read by the dashboard.
 
-import { Session } from '../Helpers/Session';
-import { Messages, ReceiverType } from '../Modal/Message';
-import { RecentChats } from '../Modal/RecentChats';
-import { UserData } from '../Modal/UserData';
+import { Session } from '../services/Session';
+import { Messages, ReceiverType } from '../records/Message';
+import { RecentChats } from '../records/RecentChats';
+import { UserData } from '../records/UserData';
 import { platform } from '../platform';
 import type { BuildContext } from '../toolkit';
 import { dataAs, post, rawData, type ApiOutcome } from './endpoint';

@@ -1,10 +1,10 @@
 // The contacts endpoint: one page of the registered users whose numbers the service matches in the
 // address book's list, with groups ("get-user-list").
 
-import { contactListText } from '../Helpers/ContactBook';
-import { Session } from '../Helpers/Session';
-import { ContactUsers } from '../Modal/ContactUser';
-import { UserData } from '../Modal/UserData';
+import { contactListText } from '../services/ContactBook';
+import { Session } from '../services/Session';
+import { ContactUsers } from '../records/ContactUser';
+import { UserData } from '../records/UserData';
 import { platform } from '../platform';
 import type { BuildContext } from '../toolkit';
 import { dataAs, post, rawData, type ApiOutcome } from './endpoint';

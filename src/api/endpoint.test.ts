@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiProvider, type ReplyEnvelope } from '../Helpers/ApiProvider';
-import { UserData } from '../Modal/UserData';
+import { ApiProvider, type ReplyEnvelope } from '../services/ApiProvider';
+import { UserData } from '../records/UserData';
 import { createFakePlatform, installPlatform, resetPlatform } from '../platform';
 import { createTestContext } from '../toolkit/testing';
 import { chatList, getMemberDashboard } from './chat';
@@ -78,7 +78,7 @@ describe('post: the reply envelope as a typed outcome', () => {
 
 describe('chat endpoints send their bodies in the service key order, as JSON', () => {
   it('"chat-list" and "get-member-dashboard" carry the stored token first', async () => {
-    const { Preferences } = await import('../Helpers/SharedPreferences');
+    const { Preferences } = await import('../services/SharedPreferences');
     await Preferences.setStringToSF('api_token', 'tok-1');
     await chatList(context, 2, 14, 3, 20);
     await getMemberDashboard(context, 8);

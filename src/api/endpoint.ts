@@ -8,8 +8,8 @@
 // - `{ ok: false, status, msg }`: any other "status", or a 200 whose "data" does not read (then
 //   `status` is 200 and `fault` says why, for diagnostics).
 
-import { ApiProvider, JSON_HEADERS, type ReplyEnvelope } from '../Helpers/ApiProvider';
-import { errorMessage, print } from '../Helpers/debug';
+import { ApiProvider, JSON_HEADERS, type ReplyEnvelope } from '../services/ApiProvider';
+import { errorMessage, print } from '../services/debug';
 import type { BuildContext } from '../toolkit';
 
 export interface ApiSuccess<T> {

@@ -3,12 +3,12 @@
 // and update, the deletion and the release of its fund by its creator, and the expense report's upload
 // ("upload-event-expenses"), which is a multipart form sent beside the REST client.
 
-import { appConfig } from '../Config/AppConfig';
-import { isJsonObject } from '../Helpers/debug';
-import { Session } from '../Helpers/Session';
-import { createHttpClient } from '../HttpOverrides';
-import { EventDetails, EventFor } from '../Modal/EventDetails';
-import { UserEvents } from '../Modal/UserEventsDetails';
+import { appConfig } from '../config/AppConfig';
+import { isJsonObject } from '../services/debug';
+import { Session } from '../services/Session';
+import { createHttpClient } from '../services/HttpOverrides';
+import { EventDetails, EventFor } from '../records/EventDetails';
+import { UserEvents } from '../records/UserEventsDetails';
 import type { PickedFile } from '../platform';
 import type { BuildContext } from '../toolkit';
 import { dataAs, post, rawData, type ApiOutcome } from './endpoint';

@@ -3,10 +3,10 @@
 // address, and only over https (plain http only to a loopback address, for the stand-in); it is never
 // logged. Without a stored key nothing is sent.
 
-import { appConfig, isLoopbackHost } from '../Config/AppConfig';
-import { errorMessage, isJsonObject, print } from '../Helpers/debug';
-import { ServiceSettings } from '../Helpers/ServiceSettings';
-import { createHttpClient } from '../HttpOverrides';
+import { appConfig, isLoopbackHost } from '../config/AppConfig';
+import { errorMessage, isJsonObject, print } from '../services/debug';
+import { ServiceSettings } from '../services/ServiceSettings';
+import { createHttpClient } from '../services/HttpOverrides';
 
 /** One bank of the list as the gateway sends it; the app reads its "name" and "code". */
 export type BankEntry = Readonly<Record<string, unknown>>;

@@ -4,9 +4,9 @@
 // http only to a loopback address, for the stand-in), and is never logged; the link is used only
 // when it lies on the configured checkout address.
 
-import { appConfig, isLoopbackHost } from '../Config/AppConfig';
-import { errorMessage, isJsonObject, print } from '../Helpers/debug';
-import { createHttpClient } from '../HttpOverrides';
+import { appConfig, isLoopbackHost } from '../config/AppConfig';
+import { errorMessage, isJsonObject, print } from '../services/debug';
+import { createHttpClient } from '../services/HttpOverrides';
 
 /** The path of the payment request on the gateway. */
 export const PAYMENT_LINK_PATH = '/v3/payments';

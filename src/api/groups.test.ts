@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildConfig, setAppConfigForTests } from '../Config/AppConfig';
+import { buildConfig, setAppConfigForTests } from '../config/AppConfig';
 import { createFakePlatform, installPlatform, resetPlatform, type FakePlatform } from '../platform';
 import { bankCode, bankListUrl, gatewayBankList } from './gatewayBanks';
 import { createGroupBody, updateGroupBody, type NewGroupFields } from './groups';

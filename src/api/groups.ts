@@ -1,8 +1,8 @@
 // The group endpoints: a group's details ("get-group-details") and joining a group from an
 // invitation ("join-group-members"). Group ids from a link travel as the texts they are.
 
-import { Session } from '../Helpers/Session';
-import { GroupData } from '../Modal/GroupDetails';
+import { Session } from '../services/Session';
+import { GroupData } from '../records/GroupDetails';
 import type { BuildContext } from '../toolkit';
 import { dataAs, post, rawData, type ApiOutcome } from './endpoint';
 

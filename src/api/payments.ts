@@ -2,9 +2,9 @@
 // transaction and its status. Bodies are literals in the service's key order and JSON types: a
 // plan's cost travels as an integer, an event's amount as the text typed.
 
-import { isJsonObject } from '../Helpers/debug';
-import { Session } from '../Helpers/Session';
-import { PricingList } from '../Modal/PricingList';
+import { isJsonObject } from '../services/debug';
+import { Session } from '../services/Session';
+import { PricingList } from '../records/PricingList';
 import type { BuildContext } from '../toolkit';
 import { dataAs, post, rawData, type ApiOutcome } from './endpoint';
 

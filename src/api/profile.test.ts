@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiProvider } from '../Helpers/ApiProvider';
-import { UserDetails } from '../Modal/UserDetails';
+import { ApiProvider } from '../services/ApiProvider';
+import { UserDetails } from '../records/UserDetails';
 import { createFakePlatform, installPlatform, resetPlatform } from '../platform';
 import { createTestContext } from '../toolkit/testing';
 import {

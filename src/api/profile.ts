@@ -4,9 +4,9 @@
 // their own: the wizard's introduction has no "phone_code", and its entries carry no photo-delete
 // flag. Fields that no form shows go back as they were loaded, so that a save never erases them.
 
-import { isJsonObject } from '../Helpers/debug';
-import { Session } from '../Helpers/Session';
-import { UserDetails } from '../Modal/UserDetails';
+import { isJsonObject } from '../services/debug';
+import { Session } from '../services/Session';
+import { UserDetails } from '../records/UserDetails';
 import type { BuildContext } from '../toolkit';
 import { post, type ApiOutcome, type ReplyReader } from './endpoint';
 

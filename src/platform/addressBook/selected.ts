@@ -2,7 +2,7 @@
 // it, the stand-in's book of its accounts (loaded on demand; a production build carries none of
 // it). The settings are read at each use, so that a test's settings given at start apply.
 
-import { appConfig } from '../../Config/AppConfig';
+import { appConfig } from '../../config/AppConfig';
 import type { HttpTransport } from '../http/types';
 import type { AddressBook } from './types';
 

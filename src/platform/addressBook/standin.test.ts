@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildConfig, setAppConfigForTests } from '../../Config/AppConfig';
+import { buildConfig, setAppConfigForTests } from '../../config/AppConfig';
 import { bufferedResponse, type HttpRequest, type HttpTransport } from '../http/types';
 import { createBrowserAddressBook, NO_ADDRESS_BOOK_REASON } from './browser';
 import { createSelectedAddressBook } from './selected';

@@ -2,7 +2,7 @@
 // address book of its accounts in place of the device's, so that a browser without a contact
 // picker still finds the people it can chat with. The stand-in serves it on the service's origin.
 
-import { appConfig } from '../../Config/AppConfig';
+import { appConfig } from '../../config/AppConfig';
 import type { HttpTransport } from '../http/types';
 import { printLine } from '../util';
 import { byGivenName, type AddressBook, type AddressBookContact } from './types';

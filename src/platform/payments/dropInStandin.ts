@@ -2,7 +2,7 @@
 // of the gateway's drop-in. It shows the amount and asks the stand-in, which plays the gateway, for
 // a nonce issued against the client token: one that charges, or one that the gateway declines.
 
-import { appConfig } from '../../Config/AppConfig';
+import { appConfig } from '../../config/AppConfig';
 import type { HttpTransport } from '../http/types';
 import { buildSheet } from './sheet';
 import type { DropIn, DropInRequest, DropInResult } from './types';

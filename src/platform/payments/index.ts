@@ -2,7 +2,7 @@
 // the test builds show the stand-in's test sheet when their settings select it (the module is then
 // loaded on demand, and a production build carries none of it).
 
-import { appConfig } from '../../Config/AppConfig';
+import { appConfig } from '../../config/AppConfig';
 import type { HttpTransport } from '../http/types';
 import { createBraintreeDropIn } from './dropInBraintree';
 import type { DropIn } from './types';

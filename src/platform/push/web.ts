@@ -7,7 +7,7 @@
 
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { MessagePayload, Messaging } from 'firebase/messaging';
-import { appConfig } from '../../Config/AppConfig';
+import { appConfig } from '../../config/AppConfig';
 import { errorText, printLine, withTimeout, type Unsubscribe } from '../util';
 import {
   pushData,

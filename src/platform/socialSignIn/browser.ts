@@ -7,7 +7,7 @@
 // against a provider on this machine (the stand-in); towards any other host they report that they
 // are not available here. Sign in with Apple belongs to iOS.
 
-import { isLoopbackHost } from '../../Config/AppConfig';
+import { isLoopbackHost } from '../../config/AppConfig';
 import { createFetchHttp } from '../http/browser';
 import { errorText, printLine } from '../util';
 import {

@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startStandin, type RunningStandin } from '../../../standin/server';
-import { ChatList, Messages } from '../../Modal/Message';
+import { ChatList, Messages } from '../../records/Message';
 import { createSocketIoChatSocket, reconnectDelay } from './socketIo';
 import type { ChatConnection } from './types';
 

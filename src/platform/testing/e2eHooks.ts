@@ -3,7 +3,7 @@
 // of Firebase and the Notification API, exposes their controls on window.__quenmiraTest, and takes
 // the build settings that a test gives in window.__quenmiraTestSetup.settings.
 
-import { buildConfig, setAppConfigForTests } from '../../Config/AppConfig';
+import { buildConfig, setAppConfigForTests } from '../../config/AppConfig';
 import { createFakeAddressBook, createFakeSimCountry, type FakeAddressBook } from '../addressBook/fake';
 import { installPlatform, platform } from '../index';
 import type { BrowserLaunchLinks } from '../launchLinks';
