@@ -108,6 +108,31 @@ describe('NavigatorState', () => {
     expect(await settled(form)).toEqual({ done: false });
   });
 
+  it('closes a route by itself only while it is the topmost, so a second close closes nothing below', async () => {
+    const nav = appNavigator();
+    const form = nav.push(page<string>());
+    const dialogRoute_ = dialogRoute<string>(() => null);
+    const dialog = nav.push(dialogRoute_);
+    expect(dialogRoute_.close('yes')).toBe(true);
+    expect(dialogRoute_.close('again')).toBe(false);
+    await expect(dialog).resolves.toBe('yes');
+    expect(nav.history).toHaveLength(2);
+    expect(await settled(form)).toEqual({ done: false });
+  });
+
+  it('closes a route with a value through the routes above it, and nothing once it is gone', async () => {
+    const nav = appNavigator();
+    const checkout = page<number>();
+    const result = nav.push(checkout);
+    const above = nav.push(dialogRoute<string>(() => null));
+    nav.closeRoute(checkout, 7);
+    await expect(above).resolves.toBeUndefined();
+    await expect(result).resolves.toBe(7);
+    expect(nav.history).toHaveLength(1);
+    nav.closeRoute(checkout, 8);
+    expect(nav.history).toHaveLength(1);
+  });
+
   it('lets a screen keep its route on back, and pops it otherwise', async () => {
     const nav = appNavigator();
     const route = page<string>();

@@ -74,6 +74,15 @@ export class Route<T = unknown> {
     return this.navigator?.currentRoute === this;
   }
 
+  /**
+   * Closes this route with `result` when it is the topmost one, and only then: a second press of a
+   * dialog's button in the same task (two clicks before the next drawing) finds it closed already and
+   * closes nothing below it. Returns whether it closed the route.
+   */
+  close(result?: T): boolean {
+    return this.isCurrent && this.navigator!.pop(result);
+  }
+
   /** Registers a back handler; returns the function that removes it. */
   addWillPopCallback(callback: WillPopCallback): () => void {
     this.willPopCallbacks.push(callback);
@@ -245,6 +254,16 @@ export class NavigatorState extends ChangeNotifier {
       changed = true;
     }
     if (changed) this.notifyListeners();
+  }
+
+  /**
+   * Closes `route` with `result`, the routes above it first (they resolve with no value); nothing
+   * when it is no longer on the stack.
+   */
+  closeRoute<T>(route: Route<T>, result?: T): void {
+    if (route.navigator !== this) return;
+    this.popUntil((top) => top === route);
+    route.close(result);
   }
 
   /** Takes one route off the stack wherever it is; it resolves with no value. */

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { BuildContext } from './BuildContext';
-import { bottomSheetRoute, dialogRoute, type RouteOptions } from './Navigator';
+import { bottomSheetRoute, dialogRoute, type Route, type RouteOptions } from './Navigator';
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
@@ -17,22 +17,41 @@ function routeOptions(options: DialogOptions): RouteOptions {
   return out;
 }
 
+/**
+ * Closes the dialog (or sheet) it is given to with the value, when it is the topmost route, and only
+ * then; returns whether it did. A button that closes with it never closes the route below.
+ */
+export type CloseDialog<T> = (value?: T) => boolean;
+
+function show<T>(
+  context: BuildContext,
+  make: (builder: (context: BuildContext) => ReactNode, options: RouteOptions) => Route<T>,
+  builder: (context: BuildContext, close: CloseDialog<T>) => ReactNode,
+  options: DialogOptions,
+): Promise<T | undefined> {
+  const route: Route<T> = make(
+    (inner) => builder(inner, (value) => route.close(value)),
+    routeOptions(options),
+  );
+  return context.navigator.push(route);
+}
+
 /** Shows a dialog as a route of the context's navigator; resolves with the value it is popped with. */
 export function showDialog<T = unknown>(
   context: BuildContext,
-  builder: (context: BuildContext) => ReactNode,
+  builder: (context: BuildContext, close: CloseDialog<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return context.navigator.push(dialogRoute<T>(builder, routeOptions(options)));
+  return show(context, dialogRoute<T>, builder, options);
 }
 
 /** Shows a sheet rising from the bottom, as a route; resolves with the value it is popped with. */
 export function showModalBottomSheet<T = unknown>(
   context: BuildContext,
-  builder: (context: BuildContext) => ReactNode,
+  builder: (context: BuildContext, close: CloseDialog<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return context.navigator.push(bottomSheetRoute<T>(builder, routeOptions(options)));
+  return show(context, bottomSheetRoute<T>, builder, options);
 }
 
 export interface AlertDialogProps {

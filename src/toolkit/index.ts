@@ -31,6 +31,7 @@ export {
   LoadingOverlay,
   showDialog,
   showModalBottomSheet,
+  type CloseDialog,
   type CupertinoAction,
   type DialogOptions,
 } from './dialogs';

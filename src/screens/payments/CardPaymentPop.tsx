@@ -21,12 +21,11 @@ import type { WalletTransactionId } from '../../api/payments';
 import { CommunFun } from '../../components/CommunFun';
 import { SizeConfig } from '../../config/SizeConfig';
 import { errorMessage, print } from '../../services/debug';
-import { State, statefulView, TextEditingController, type BuildContext } from '../../toolkit';
+import { showDialog, State, statefulView, TextEditingController, type BuildContext } from '../../toolkit';
 import { CardPaymentPopView, PaymentAlert } from './CardPaymentPopView';
 import { cardPaymentServices, type CardPaymentServices, type PaymentRoad } from './cardPaymentServices';
 import { INVALID_AMOUNT_TEXT, isPaymentAmount } from './amount';
 import { PaymentGuard } from './guard';
-import { showOwnDialog } from './ownRoute';
 import { FormKey } from '../signin/signInParts';
 
 /** The route's result: true after a recorded payment and its success alert, else nothing. */
@@ -380,7 +379,7 @@ export class CardPaymentPopState extends State<CardPaymentPopProps> {
    * closes with true: the payment is recorded and the event page must reload to show it.
    */
   async showAlert(): Promise<void> {
-    await showOwnDialog(this.context, (close) => (
+    await showDialog(this.context, (_, close) => (
       <PaymentAlert title="Alert" text={MSG_PAYMENT_SUCCESS} onOk={() => close()} />
     ));
     this.closePage(true);

@@ -10,9 +10,8 @@ import Button from '@mui/material/Button';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { checkPaymentStatus, type WalletTransactionId } from '../../api/payments';
 import { appConfig } from '../../config/AppConfig';
-import { AlertDialog, AppBar, Scaffold, State, statefulView } from '../../toolkit';
+import { AlertDialog, AppBar, Scaffold, showDialog, State, statefulView } from '../../toolkit';
 import { Colours } from '../../styles/Colours';
-import { showOwnDialog } from './ownRoute';
 
 /** The keys the page reads from its data. */
 export interface WebViewTestData {
@@ -108,9 +107,9 @@ export class WebViewTestState extends State<WebViewTestProps> {
    * stopped, so a page left open could only lose it.
    */
   async showAlert(message: string): Promise<void> {
-    await showOwnDialog<boolean>(
+    await showDialog<boolean>(
       this.context,
-      (close) => (
+      (_, close) => (
         <AlertDialog
           title="Alert"
           content={message}

@@ -7,9 +7,8 @@
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../toolkit';
+import { showModalBottomSheet, type BuildContext } from '../../toolkit';
 import { asset } from '../../styles/assets';
-import { showOwnSheet } from './ownRoute';
 
 export type PaymentRoad = 'dropIn' | 'hostedCheckout' | 'wallet';
 
@@ -75,7 +74,7 @@ export function showGatewaySheet(
   context: BuildContext,
   options: GatewaySheetOptions,
 ): Promise<PaymentRoad | undefined> {
-  return showOwnSheet<PaymentRoad>(context, (close) => (
+  return showModalBottomSheet<PaymentRoad>(context, (_, close) => (
     <GatewaySheetView
       height={options.height}
       withCancel={options.withCancel}

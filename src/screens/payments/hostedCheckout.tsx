@@ -21,12 +21,12 @@ import {
   AppBar,
   pageRoute,
   Scaffold,
+  showDialog,
   State,
   statefulView,
   type BuildContext,
 } from '../../toolkit';
 import { Colours } from '../../styles/Colours';
-import { closeOwnRoute, showOwnDialog } from './ownRoute';
 import { PAYMENT_CURRENCY, type PaymentCustomer } from './types';
 
 /** The gateway's charge response for a payment it reports successful, in this key order. */
@@ -114,7 +114,7 @@ export class HostedCheckoutPageState extends State<HostedCheckoutPageProps> {
     this.running = true;
     this.setState();
     const { amount } = this.widget.request;
-    const go = await showOwnDialog<boolean>(this.context, (close) => (
+    const go = await showDialog<boolean>(this.context, (_, close) => (
       <AlertDialog
         content={`You will be charged a total of ${PAYMENT_CURRENCY} ${amount}. Do you wish to continue? `}
         actions={
@@ -135,7 +135,9 @@ export class HostedCheckoutPageState extends State<HostedCheckoutPageProps> {
     const charge = await this.runPaymentPage();
     if (!this.mounted) return;
     this.running = false;
-    closeOwnRoute<ChargeResponse | null>(this.context, this.context.route, charge);
+    const route = this.context.route;
+    if (route === undefined) this.context.navigator.pop(charge);
+    else this.context.navigator.closeRoute(route, charge);
   }
 
   /** The payment icon: leaves the checkout with nothing, when its page is on top. */

@@ -4,8 +4,7 @@
 // payment the service refuses; a dropped payment is never sent again.
 
 import Button from '@mui/material/Button';
-import { AlertDialog, type BuildContext } from '../../toolkit';
-import { showOwnDialog } from './ownRoute';
+import { AlertDialog, showDialog, type BuildContext } from '../../toolkit';
 
 export type KeptPaymentChoice = 'resend' | 'drop';
 
@@ -15,7 +14,7 @@ export const DROP_LABEL = 'Drop payment';
 
 /** Asks what to do with the kept payment; undefined when the question was closed without an answer. */
 export function askKeptPayment(context: BuildContext, text: string): Promise<KeptPaymentChoice | undefined> {
-  return showOwnDialog<KeptPaymentChoice>(context, (close) => (
+  return showDialog<KeptPaymentChoice>(context, (_, close) => (
     <AlertDialog
       title={KEPT_PAYMENT_TITLE}
       content={text}

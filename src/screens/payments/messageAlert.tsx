@@ -3,13 +3,12 @@
 // alert and then the route below it (once, however often it is pressed).
 
 import Button from '@mui/material/Button';
-import { AlertDialog, type BuildContext } from '../../toolkit';
-import { showOwnDialog } from './ownRoute';
+import { AlertDialog, showDialog, type BuildContext } from '../../toolkit';
 
 export async function showMessageAlert(context: BuildContext, text: string): Promise<void> {
-  await showOwnDialog(
+  await showDialog(
     context,
-    (close) => (
+    (_, close) => (
       <AlertDialog
         content={<div style={{ height: 50, display: 'flex', alignItems: 'center' }}>{text}</div>}
         actions={
