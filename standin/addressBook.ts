@@ -4,6 +4,7 @@
 // written as a phone keeps it, with the country's code in front.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendJson } from './json.js';
 import type { Store } from './store.js';
 
 export const ADDRESS_BOOK_PATH = '/__device/contacts';
@@ -32,12 +33,6 @@ export function handleAddressBook(
   store: Store,
 ): boolean {
   if (req.method !== 'GET' || url.pathname !== ADDRESS_BOOK_PATH) return false;
-  const text = JSON.stringify({ contacts: addressBook(store) });
-  res.writeHead(200, {
-    'content-type': 'application/json',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
-  res.end(text);
+  sendJson(res, 200, { contacts: addressBook(store) }, { 'cache-control': 'no-store' });
   return true;
 }

@@ -2,6 +2,7 @@
 // setting: answered only with the secret key that the start-up settings hand out, as bearer.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendJson } from './json.js';
 import type { Store } from './store.js';
 
 export const GATEWAY_BANKS: readonly { id: number; code: string; name: string }[] = [
@@ -18,7 +19,6 @@ export function handleGateway(req: IncomingMessage, res: ServerResponse, url: UR
   const body = authorised
     ? { status: 'success', message: 'Banks fetched successfully', data: GATEWAY_BANKS }
     : { status: 'error', message: 'Invalid authorization key', data: null };
-  res.writeHead(authorised ? 200 : 401, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(body));
+  sendJson(res, authorised ? 200 : 401, body);
   return true;
 }

@@ -17,7 +17,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { JsonValue } from './json.js';
 import { recordWalletEventPayment } from './eventPayments.js';
-import { isJsonObject } from './json.js';
+import { isJsonObject, sendJson } from './json.js';
 import type { Store } from './store.js';
 
 const PAGE_POLICY = "sandbox allow-forms allow-scripts; default-src 'none'; style-src 'unsafe-inline'";
@@ -39,11 +39,6 @@ function sendPage(res: ServerResponse, status: number, title: string, body: stri
     'cache-control': 'no-store',
   });
   res.end(html);
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(value));
 }
 
 function button(action: string, label: string, fields: Record<string, string>): string {

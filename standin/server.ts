@@ -8,10 +8,10 @@ import path from 'node:path';
 import { attachChat } from './chat.js';
 import { chatControl, Controls, parseScript } from './controls.js';
 import { endpoints as serviceEndpoints } from './endpoints/index.js';
-import type { JsonValue } from './json.js';
+import { sendJson } from './json.js';
 import { Providers } from './providers.js';
 import { fail, Router } from './router.js';
-import type { EndpointDefinition, Envelope } from './router.js';
+import type { EndpointDefinition } from './router.js';
 import { profileMedia } from './profileMedia.js';
 import { eventExpenses } from './eventExpenses.js';
 import { isMultipart, readMultipart } from './multipart.js';
@@ -72,15 +72,6 @@ function readBytes(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
-}
-
-function sendJson(res: ServerResponse, httpStatus: number, value: JsonValue | Envelope | object): void {
-  const text = JSON.stringify(value);
-  res.writeHead(httpStatus, {
-    'content-type': 'application/json',
-    'content-length': Buffer.byteLength(text),
-  });
-  res.end(text);
 }
 
 function sendText(res: ServerResponse, httpStatus: number, text: string): void {

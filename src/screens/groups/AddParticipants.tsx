@@ -284,7 +284,7 @@ function AddParticipantView(props: {
                       {chip.initial}
                     </span>
                   ) : (
-                    <CircleAvatar url={pictureUrl(chip.picture)} radius={14} />
+                    <CircleAvatar url={chip.picture} radius={14} />
                   )}
                   {chip.label}
                 </span>
@@ -313,7 +313,7 @@ function AddParticipantView(props: {
                   background: row.ticked ? Colours.grey200 : Colours.white,
                 }}
               >
-                <CircleAvatar url={pictureUrl(row.picture)} />
+                <CircleAvatar url={row.picture} />
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ overflowWrap: 'anywhere' }}>{row.name}</div>
                   <div style={Styles.greySmall}>{row.status}</div>

@@ -13,9 +13,9 @@ import Report from '@mui/icons-material/Report';
 import School from '@mui/icons-material/School';
 import { Accordion, AccordionDetails, AccordionSummary, Button, Divider, IconButton } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
-import { CircleAvatar, USER_ASSET } from '../../components/Avatars';
+import { CircleAvatar, pictureOf } from '../../components/Avatars';
 import { CommunFun } from '../../components/CommunFun';
-import { pictureUrl, webPictureUrl } from '../../services/imageData';
+import { webPictureUrl } from '../../services/imageData';
 import { LoadingOverlay, Scaffold, WillPopScope } from '../../toolkit';
 import { Colours } from '../../styles/Colours';
 import { Styles } from '../../styles/Styles';
@@ -202,7 +202,7 @@ function Header({
   pictureHeight: number;
   onClose: () => void;
 }): ReactNode {
-  const picture = pictureUrl(content.picture) ?? USER_ASSET;
+  const picture = pictureOf(content.picture);
   return (
     <>
       <div style={{ position: 'relative', height: pictureHeight, background: Colours.white }}>
@@ -287,7 +287,7 @@ function GroupBody({ content }: { content: GroupContent }): ReactNode {
             {index > 0 && <Divider />}
             <Row
               testId="info-member"
-              leading={<CircleAvatar url={pictureUrl(member.picture)} radius={30} />}
+              leading={<CircleAvatar url={member.picture} radius={30} />}
               title={member.name}
               subtitle={member.phone}
               onTap={member.onTap}
@@ -409,7 +409,7 @@ function UserBody({ content }: { content: UserContent }): ReactNode {
             <div key={group.key}>
               {index > 0 && <Divider />}
               <Row
-                leading={<CircleAvatar url={pictureUrl(group.picture)} radius={30} />}
+                leading={<CircleAvatar url={group.picture} radius={30} />}
                 title={group.name}
                 subtitle={group.members}
                 onTap={group.onTap}

@@ -14,11 +14,10 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import SchoolIcon from '@mui/icons-material/School';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
-import { USER_ASSET } from '../../components/Avatars';
+import { pictureOf } from '../../components/Avatars';
 import { CommunFun } from '../../components/CommunFun';
 import { CommunStyels } from '../../components/Styles';
 import { SizeConfig } from '../../config/SizeConfig';
-import { pictureUrl } from '../../services/imageData';
 import type { UserDetails } from '../../records/UserDetails';
 import { Scaffold } from '../../toolkit';
 import { Colours } from '../../styles/Colours';
@@ -208,7 +207,7 @@ export function ViewProfileView(props: ViewProfileViewProps): ReactNode {
   const { details } = props;
   const band = 20 * SizeConfig.safeBlockVertical;
   const frame = 20 * SizeConfig.safeBlockVertical;
-  const picture = pictureUrl(details?.profile) ?? USER_ASSET;
+  const picture = pictureOf(details?.profile);
   return (
     <WithLoading loading={props.loading}>
       <Scaffold
