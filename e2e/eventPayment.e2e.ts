@@ -315,7 +315,7 @@ test('no double charge: taps while a payment runs start nothing more', async ({ 
   expect(await standin.bodies('group-event-payment')).toHaveLength(1);
 });
 
-test('an amount with kobo goes through the hosted checkout and is recorded once; a malformed one starts nothing', async ({
+test('a whole amount goes through the hosted checkout, is recorded once and shows on the event; kobo or a malformed one starts nothing', async ({
   page,
   standin,
   baseURL,
@@ -323,23 +323,22 @@ test('an amount with kobo goes through the hosted checkout and is recorded once;
 }) => {
   await openPaymentPage(page, baseURL!, 'group', standin);
   const form = screenNamed(page, 'CardPaymentPop');
-  for (const amount of ['1,500', '0', '-5', '1500.505']) {
+  for (const amount of ['1,500', '0', '-5', '1500.50']) {
     await fillForm(page, amount);
     await form.getByRole('button', { name: 'Pay', exact: true }).click();
-    await expect(form.getByText('Please enter an amount in naira, like 1500 or 1500.50')).toBeVisible();
+    await expect(form.getByText('Please enter an amount in whole naira, like 1500')).toBeVisible();
     await expect(screenNamed(page, 'GatewaySheet')).toHaveCount(0);
   }
-  await fillForm(page, '1500.50');
+  expect((await standin.payments()).hosted).toEqual([]);
+  await fillForm(page, '1500');
   await chooseRoad(page, 'Flutterwave');
-  await hostedCheckout(page, '1500.50', 'Pay');
-  await expect(page.getByText('Payment successFully')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(screenNamed(page, 'CardPaymentPop')).toHaveCount(0);
+  await hostedCheckout(page, '1500', 'Pay');
+  await seePaymentAfterReload(page, standin, 'group', 1500);
 
   const records = await standin.bodies('group-event-payment');
-  expect(records).toEqual([expect.objectContaining({ amount: '1500.50', payment_type: 2 })]);
+  expect(records).toEqual([expect.objectContaining({ amount: '1500', payment_type: 2 })]);
   const { hosted } = await standin.payments();
-  expect(hosted).toEqual([expect.objectContaining({ amount: '1500.50', status: 'successful', used: true })]);
+  expect(hosted).toEqual([expect.objectContaining({ amount: '1500', status: 'successful', used: true })]);
   await assertPaymentCount(request, 'group', EVENTS.group.payments + 1);
 });
 

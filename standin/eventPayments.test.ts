@@ -120,10 +120,9 @@ describe('group-event-payment', () => {
   });
 
   it.each([
-    ['1500.50', 1500.5],
-    ['1500.5', 1500.5],
+    ['1500', 1500],
     [' 700 ', 700],
-    ['0.01', 0.01],
+    ['1', 1],
   ])(
     'records a hosted payment of %j naira as the amount %d, as the wallet opens one',
     async (typed, amount) => {
@@ -175,8 +174,8 @@ describe('group-event-payment', () => {
       'The payment could not be verified.',
     ],
     [
-      'an amount with more than two decimals',
-      async () => body({ amount: '12.505' }),
+      'an amount that is not a whole number',
+      async () => body({ amount: '12.5' }),
       'The amount is not valid.',
     ],
     ['an empty amount', async () => body({ amount: '' }), 'The amount is not valid.'],
@@ -245,7 +244,7 @@ describe('wallet payments into events', () => {
 
   it.each([
     ['an unknown event', '700', 99, 'Event not found.'],
-    ['an amount with more than two decimals', '7.505', 1, 'The amount is not valid.'],
+    ['an amount that is not a whole number', '7.5', 1, 'The amount is not valid.'],
     ['an amount with a thousands separator', '1,500', 1, 'The amount is not valid.'],
   ])('are not opened for %s', async (_name, debit, eventId, msg) => {
     expect(await walletTransaction(debit, eventId)).toMatchObject({ status: expect.any(Number), msg });

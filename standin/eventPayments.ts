@@ -11,12 +11,13 @@ import { fail, ok, type Envelope } from './router.js';
 import type { Store } from './store.js';
 import type { EventKind, UserRow } from './rows.js';
 
-/** An event's amount: a positive number of naira, whole or with kobo (at most two decimals). */
+/**
+ * An event's amount: a whole positive number (the event's payments and totals are whole naira, as
+ * the app reads them back).
+ */
 export function eventAmountOf(value: JsonValue | undefined): number | null {
   const amount = amountOf(value);
-  if (amount === null) return null;
-  const text = typeof value === 'string' ? value.trim() : String(value);
-  return /^\d+(\.\d{1,2})?$/.test(text) ? amount : null;
+  return amount !== null && Number.isSafeInteger(amount) ? amount : null;
 }
 
 function idOf(value: JsonValue | undefined): number | null {

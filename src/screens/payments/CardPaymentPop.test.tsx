@@ -204,7 +204,7 @@ describe('the form', () => {
   });
 
   it('takes an amount as typed and shows the sheet of 200 with "Cancel"', async () => {
-    fill(' 12.50 ');
+    fill(' 12 ');
     fake.road = undefined;
     await state.choosePayment();
     expect(state.formKey.errors).toEqual({});
@@ -232,11 +232,12 @@ describe('the form', () => {
 describe('the amount', () => {
   it.each([
     ['1500', null],
-    ['1500.50', null],
-    ['1500.5', null],
     [' 700 ', null],
-    ['0.01', null],
+    ['1', null],
     ['', 'Please Enter amount'],
+    ['1500.50', INVALID_AMOUNT_TEXT],
+    ['1500.5', INVALID_AMOUNT_TEXT],
+    ['0.01', INVALID_AMOUNT_TEXT],
     ['   ', INVALID_AMOUNT_TEXT],
     ['1,500', INVALID_AMOUNT_TEXT],
     ['1 500', INVALID_AMOUNT_TEXT],
@@ -479,7 +480,7 @@ describe('a charge whose record failed', () => {
     ['a drop-in nonce, a fault of the service', 'dropIn', async () => fault, true],
     ['a drop-in nonce, a refusal (nothing charged)', 'dropIn', async () => refusal, false],
   ])('%s: kept is %s', async (_name, road, record, kept) => {
-    fill('1500.50');
+    fill('1500');
     fake.road = road;
     fake.record = record;
     await state.choosePayment();
@@ -489,7 +490,7 @@ describe('a charge whose record failed', () => {
   });
 
   it('the next "Pay" sends only the same record again, without a new charge or sheet', async () => {
-    fill('1500.50');
+    fill('1500');
     fake.road = 'hostedCheckout';
     fake.record = async () => null;
     await state.choosePayment();
@@ -497,13 +498,13 @@ describe('a charge whose record failed', () => {
     const paying = state.choosePayment();
     await flush();
     expect(fake.keptQuestions).toEqual([
-      'Your payment of NGN 1500.50 is kept. Send it again, or drop it and pay another way?',
+      'Your payment of NGN 1500 is kept. Send it again, or drop it and pay another way?',
     ]);
     expect(fake.checkouts).toHaveLength(1);
     expect(fake.sheetOptions).toHaveLength(1);
     expect(fake.records).toHaveLength(2);
     expect(JSON.stringify(groupEventPaymentBody(fake.records[1]!, 'tok'))).toBe(
-      '{"token":null,"amount":"1500.50","nonce":"","api_token":"tok","group_event_id":31,"group_id":7,' +
+      '{"token":null,"amount":"1500","nonce":"","api_token":"tok","group_event_id":31,"group_id":7,' +
         '"event_for":"group","payment_type":2,' +
         '"payment_response":"{\\"status\\":\\"success\\",\\"success\\":true,\\"transaction_id\\":\\"4455\\",\\"tx_ref\\":\\"rave_x\\"}"}',
     );
@@ -533,17 +534,17 @@ describe('a charge whose record failed', () => {
   });
 
   it('a changed amount asks, and sending again sends the amount paid', async () => {
-    fill('1500.50');
+    fill('1500');
     fake.road = 'hostedCheckout';
     fake.record = async () => null;
     await state.choosePayment();
     state.amountController.text = '2000';
     await state.choosePayment();
     expect(fake.keptQuestions[0]).toBe(
-      'Your payment of NGN 1500.50 is kept, but the amount is now NGN 2000. Send the kept payment of NGN 1500.50 again, or drop it and pay NGN 2000 another way?',
+      'Your payment of NGN 1500 is kept, but the amount is now NGN 2000. Send the kept payment of NGN 1500 again, or drop it and pay NGN 2000 another way?',
     );
-    expect(fake.records.map((r) => r.amount)).toEqual(['1500.50', '1500.50']);
-    expect(state.amountController.text).toBe('1500.50');
+    expect(fake.records.map((r) => r.amount)).toEqual(['1500', '1500']);
+    expect(state.amountController.text).toBe('1500');
   });
 
   it('stays kept while the service refuses it; dropped, it is never sent again and the roads open', async () => {

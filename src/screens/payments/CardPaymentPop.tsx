@@ -60,7 +60,7 @@ export function notEmpty(word: string): (text: string) => string | null {
   return (text) => (text === '' ? `Please Enter ${word}` : null);
 }
 
-/** The amount's check: not empty, then an amount of naira with at most two decimals. */
+/** The amount's check: not empty, then a whole amount of naira. */
 export function amountField(text: string): string | null {
   if (text === '') return 'Please Enter amount';
   return isPaymentAmount(text) ? null : INVALID_AMOUNT_TEXT;
