@@ -326,7 +326,7 @@ test('a whole amount goes through the hosted checkout, is recorded once and show
   for (const amount of ['1,500', '0', '-5', '1500.50']) {
     await fillForm(page, amount);
     await form.getByRole('button', { name: 'Pay', exact: true }).click();
-    await expect(form.getByText('Please enter an amount in whole naira, like 1500')).toBeVisible();
+    await expect(form.getByText('Please enter whole naira, like 1500')).toBeVisible();
     await expect(screenNamed(page, 'GatewaySheet')).toHaveCount(0);
   }
   expect((await standin.payments()).hosted).toEqual([]);

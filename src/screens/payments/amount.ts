@@ -4,7 +4,7 @@
 // nothing is charged that the service would refuse to record; it still travels as the text typed.
 
 /** The message under the "Amount" field for a text that is not an amount. */
-export const INVALID_AMOUNT_TEXT = 'Please enter an amount in whole naira, like 1500';
+export const INVALID_AMOUNT_TEXT = 'Please enter whole naira, like 1500';
 
 const AMOUNT = /^\d+$/;
 
